@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DeviceStore } from '../core/DeviceStore';
+import { LeftDrawer, RightDrawer } from './Drawers';
+
+interface AppRootState {
+  Lang: string;
+}
+
+/**
+ * The whole app inside a side drawer. The drawer's side follows the language
+ * stored when the app starts; a language picked later moves it at the next start.
+ */
+export class AppRoot extends Component<object, AppRootState> {
+  state: AppRootState = { Lang: '' };
+
+  componentDidMount() {
+    DeviceStore.get('language').then((language) => {
+      if (language) {
+        this.setState({ Lang: language });
+      }
+    });
+  }
+
+  render() {
+    const english = this.state.Lang === 'En';
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <NavigationContainer key={english ? 'left' : 'right'}>
+            {english ? <LeftDrawer /> : <RightDrawer />}
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // The closed drawer lies just past the screen's edge; clipping keeps a
+  // phone's browser from widening the page to show it.
+  root: { flex: 1, overflow: 'hidden' },
+});

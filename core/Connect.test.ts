@@ -1,0 +1,103 @@
+import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import { Connect } from './Connect';
+import { ServerAddress } from './ServerAddress';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+describe('Connect', () => {
+  let server: FakeServer;
+  beforeEach(() => {
+    server = startFakeServer();
+  });
+  afterEach(() => server.restore());
+
+  it('posts the body as JSON with exactly the two headers', async () => {
+    server.answer('addphone', { json: { user: false, code: 1234 } });
+    const reply = await Connect.SendPRequest(`${ServerAddress.Link()}addphone`, { phone: '07501234567', role: 'operator' });
+    expect(reply).toEqual({ user: false, code: 1234 });
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        address: 'http://127.0.0.1:8080/admin/mobile/addphone',
+        headers: JSON_HEADERS,
+        body: { phone: '07501234567', role: 'operator' },
+      }),
+    ]);
+    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"phone":"07501234567","role":"operator"}');
+  });
+
+  it('sends an empty record when no body is given', async () => {
+    server.answer('slider', { json: [] });
+    await Connect.SendPRequest(`${ServerAddress.Link()}slider`);
+    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{}');
+  });
+
+  it('sends NaN ids as null', async () => {
+    server.answer('operatorshop', { json: [] });
+    await Connect.SendPRequest(`${ServerAddress.Link()}operatorshop`, { userId: NaN });
+    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"userId":null}');
+  });
+
+  it.each([
+    ['false', { json: false }, false],
+    ['null', { json: null }, null],
+    ['a number', { json: 0 }, 0],
+    ['a JSON body with status 500', { json: { result: false }, status: 500 }, { result: false }],
+  ])('hands %s to the caller', async (_name, answer, expected) => {
+    server.answer('rules', answer);
+    await expect(Connect.SendPRequest(`${ServerAddress.Link()}rules`)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an HTML error page', { body: '<html><body>Bad Gateway</body></html>', status: 502 }],
+    ['an empty body', { body: '' }],
+    ['a network failure', { networkFailure: true as const }],
+  ])('rejects on %s', async (_name, answer) => {
+    server.answer('versionope', answer);
+    await expect(Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: '1.0.5' })).rejects.toThrow();
+  });
+
+  it('gets the address with the query as the caller built it, with no body', async () => {
+    server.answer('storesearch', { json: [] });
+    const text = encodeURIComponent('چای سبز&1');
+    await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?shopId=7&str=${text}`);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.address).toBe(`http://127.0.0.1:8080/admin/mobile/storesearch?shopId=7&str=${text}`);
+    expect(request.query).toEqual({ shopId: '7', str: 'چای سبز&1' });
+    expect(request.headers).toEqual(JSON_HEADERS);
+    expect(request.body).toBeUndefined();
+  });
+});
+
+describe('Connect.FormatNumber', () => {
+  it.each([
+    [0, '0'],
+    [100, '100'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [1000000, '1,000,000'],
+    [1234567, '1,234,567'],
+    [-1234, '-1,234'],
+    [1234.5, '1,234.5'],
+    [1234.5678, '1,234.5,678'],
+    ['1234.5678', '1,234.5,678'],
+    ['250000', '250,000'],
+    [NaN, 'NaN'],
+  ])('%p gives %p', (value, expected) => {
+    expect(Connect.FormatNumber(value)).toBe(expected);
+  });
+});
+
+describe('Connect.ImagePickerOption', () => {
+  it('carries the four labels and keeps photos out of backups in "images"', () => {
+    expect(Connect.ImagePickerOption('Pick Image', 'Internal Storage', 'Camera', 'Cancel')).toEqual({
+      title: 'Pick Image',
+      chooseFromLibraryButtonTitle: 'Internal Storage',
+      takePhotoButtonTitle: 'Camera',
+      cancelButtonTitle: 'Cancel',
+      storageOptions: { skipBackup: true, path: 'images' },
+    });
+  });
+});

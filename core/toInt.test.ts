@@ -1,0 +1,48 @@
+import { countsAsTrue } from './countsAsTrue';
+import { toInt } from './toInt';
+
+describe('toInt', () => {
+  it.each([
+    ['42', 42],
+    ['  42', 42],
+    ['+7', 7],
+    ['-15', -15],
+    ['12ab', 12],
+    ['3.9', 3],
+    ['007', 7],
+    [42, 42],
+    [-2.7, -2],
+    ['', NaN],
+    ['   ', NaN],
+    ['abc', NaN],
+    ['- 5', NaN],
+    ['٤٢', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [Infinity, NaN],
+  ])('%p gives %p', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it('sends a text without digits as JSON null', () => {
+    expect(JSON.stringify({ userId: toInt('none') })).toBe('{"userId":null}');
+  });
+});
+
+describe('countsAsTrue', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [true, true],
+    [1, true],
+    ['0', true],
+    ['false', true],
+    [[], true],
+    [{}, true],
+  ])('%p counts as %p', (value, expected) => {
+    expect(countsAsTrue(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,21 @@
+// The root view is registered under the app's own name rather than Expo's
+// default "main"; the generated native projects must ask for that name.
+const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
+
+module.exports = function withMainComponentName(config) {
+  const name = config.name;
+  const withAndroid = withMainActivity(config, (activity) => {
+    activity.modResults.contents = activity.modResults.contents.replace(
+      /getMainComponentName\(\): String = "main"/,
+      `getMainComponentName(): String = "${name}"`,
+    );
+    return activity;
+  });
+  return withAppDelegate(withAndroid, (delegate) => {
+    delegate.modResults.contents = delegate.modResults.contents.replace(
+      /withModuleName: "main"/,
+      `withModuleName: "${name}"`,
+    );
+    return delegate;
+  });
+};

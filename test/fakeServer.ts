@@ -1,0 +1,85 @@
+// A stand-in for the marketplace server: answers `fetch` per endpoint and
+// records every request the app sends.
+
+export type FakeAnswer =
+  | { json: unknown; status?: number }
+  | { body: string; status?: number }
+  | { networkFailure: true };
+
+export interface RecordedRequest {
+  method: string;
+  address: string;
+  /** The endpoint name after /admin/mobile/, without its query. */
+  endpoint: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The parsed JSON body; undefined for a request without one. */
+  body: unknown;
+}
+
+type Answerer = FakeAnswer | ((request: RecordedRequest) => FakeAnswer);
+
+export interface FakeServer {
+  requests: RecordedRequest[];
+  /** Sets how an endpoint answers from now on. */
+  answer(endpoint: string, answer: Answerer): void;
+  /** The requests sent to one endpoint. */
+  sentTo(endpoint: string): RecordedRequest[];
+  /** Puts the real `fetch` back. */
+  restore(): void;
+}
+
+const API_PATH = '/admin/mobile/';
+
+function parseAddress(address: string): Pick<RecordedRequest, 'endpoint' | 'query'> {
+  const [path, search = ''] = address.split('?');
+  const at = path.indexOf(API_PATH);
+  const endpoint = at >= 0 ? path.slice(at + API_PATH.length) : path;
+  const query: Record<string, string> = {};
+  for (const pair of search.split('&').filter(Boolean)) {
+    const [name, value = ''] = pair.split('=');
+    query[decodeURIComponent(name)] = decodeURIComponent(value);
+  }
+  return { endpoint, query };
+}
+
+/**
+ * Replaces global `fetch`. An endpoint without an answer replies with the
+ * network failure a phone without signal would see.
+ */
+export function startFakeServer(answers: Record<string, Answerer> = {}): FakeServer {
+  const table = new Map<string, Answerer>(Object.entries(answers));
+  const requests: RecordedRequest[] = [];
+  const realFetch = global.fetch;
+
+  const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const address = String(input);
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    const request: RecordedRequest = {
+      method: init.method ?? 'GET',
+      address,
+      ...parseAddress(address),
+      headers,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    requests.push(request);
+    const answerer = table.get(request.endpoint) ?? { networkFailure: true };
+    const answer = typeof answerer === 'function' ? answerer(request) : answerer;
+    if ('networkFailure' in answer) {
+      throw new TypeError('Network request failed');
+    }
+    const text = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
+    const status = answer.status ?? 200;
+    return { status, ok: status < 400, text: async () => text } as Response;
+  };
+  global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
+
+  return {
+    requests,
+    answer: (endpoint, answer) => table.set(endpoint, answer),
+    sentTo: (endpoint) => requests.filter((request) => request.endpoint === endpoint),
+    restore: () => {
+      global.fetch = realFetch;
+    },
+  };
+}
