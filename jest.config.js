@@ -4,5 +4,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', './test/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/dist/'],
+  clearMocks: true,
+  restoreMocks: true,
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/devserver/data/'],
 };
