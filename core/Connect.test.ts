@@ -23,19 +23,19 @@ describe('Connect', () => {
         body: { phone: '07501234567', role: 'operator' },
       }),
     ]);
-    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"phone":"07501234567","role":"operator"}');
+    expect((globalThis.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"phone":"07501234567","role":"operator"}');
   });
 
   it('sends an empty record when no body is given', async () => {
     server.answer('slider', { json: [] });
     await Connect.SendPRequest(`${ServerAddress.Link()}slider`);
-    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{}');
+    expect((globalThis.fetch as jest.Mock).mock.calls[0][1].body).toBe('{}');
   });
 
   it('sends NaN ids as null', async () => {
     server.answer('operatorshop', { json: [] });
     await Connect.SendPRequest(`${ServerAddress.Link()}operatorshop`, { userId: NaN });
-    expect((global.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"userId":null}');
+    expect((globalThis.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"userId":null}');
   });
 
   it.each([

@@ -50,7 +50,7 @@ function parseAddress(address: string): Pick<RecordedRequest, 'endpoint' | 'quer
 export function startFakeServer(answers: Record<string, Answerer> = {}): FakeServer {
   const table = new Map<string, Answerer>(Object.entries(answers));
   const requests: RecordedRequest[] = [];
-  const realFetch = global.fetch;
+  const realFetch = globalThis.fetch;
 
   const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
     const address = String(input);
@@ -72,14 +72,14 @@ export function startFakeServer(answers: Record<string, Answerer> = {}): FakeSer
     const status = answer.status ?? 200;
     return { status, ok: status < 400, text: async () => text } as Response;
   };
-  global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
+  globalThis.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
 
   return {
     requests,
     answer: (endpoint, answer) => table.set(endpoint, answer),
     sentTo: (endpoint) => requests.filter((request) => request.endpoint === endpoint),
     restore: () => {
-      global.fetch = realFetch;
+      globalThis.fetch = realFetch;
     },
   };
 }
