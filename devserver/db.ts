@@ -1,0 +1,145 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Column names follow the reply fields of the exchanges, so that most
+// queries can hand rows over as they are. Time stamps are Unix seconds,
+// null while the step has not happened.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS provinces (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL, nameEn TEXT NOT NULL, nameAr TEXT NOT NULL, nameKu TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  provinceId INTEGER NOT NULL REFERENCES provinces(id),
+  name TEXT NOT NULL, nameEn TEXT NOT NULL, nameAr TEXT NOT NULL, nameKu TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL,
+  fName TEXT NOT NULL DEFAULT '',
+  lName TEXT NOT NULL DEFAULT '',
+  codeMeli TEXT NOT NULL DEFAULT '',
+  fixedNumber TEXT NOT NULL DEFAULT '',
+  companyName TEXT NOT NULL DEFAULT '',
+  "desc" TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  provinceId INTEGER REFERENCES provinces(id),
+  cityId INTEGER REFERENCES cities(id),
+  lat TEXT NOT NULL DEFAULT '0',
+  long TEXT NOT NULL DEFAULT '0',
+  cash INTEGER NOT NULL DEFAULT 0,
+  rank INTEGER NOT NULL DEFAULT 0,
+  moarefCode TEXT NOT NULL DEFAULT '',
+  referredBy TEXT NOT NULL DEFAULT '',
+  pushToken TEXT,
+  createTime INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS slides (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shops (
+  id INTEGER PRIMARY KEY,
+  operatorId INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL, titleEn TEXT NOT NULL, titleAr TEXT NOT NULL, titleKu TEXT NOT NULL,
+  image TEXT
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  shopId INTEGER NOT NULL REFERENCES shops(id),
+  title TEXT NOT NULL, titleEn TEXT NOT NULL, titleAr TEXT NOT NULL, titleKu TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  shopId INTEGER NOT NULL REFERENCES shops(id),
+  catId INTEGER NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL, titleEn TEXT NOT NULL, titleAr TEXT NOT NULL, titleKu TEXT NOT NULL,
+  image TEXT,
+  barcode TEXT
+);
+CREATE TABLE IF NOT EXISTS stocks (
+  id INTEGER PRIMARY KEY,
+  shopId INTEGER NOT NULL REFERENCES shops(id),
+  productId INTEGER NOT NULL REFERENCES products(id),
+  price INTEGER NOT NULL DEFAULT 0,
+  discount INTEGER NOT NULL DEFAULT 0,
+  count INTEGER NOT NULL DEFAULT 0 CHECK (count >= 0),
+  updateTime INTEGER NOT NULL,
+  UNIQUE (shopId, productId)
+);
+CREATE TABLE IF NOT EXISTS stockMoves (
+  id INTEGER PRIMARY KEY,
+  stockId INTEGER NOT NULL REFERENCES stocks(id),
+  userId INTEGER REFERENCES users(id),
+  count INTEGER NOT NULL,
+  "desc" TEXT NOT NULL,
+  barCode TEXT NOT NULL,
+  createTime INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  shopId INTEGER NOT NULL REFERENCES shops(id),
+  customerName TEXT NOT NULL,
+  address TEXT NOT NULL,
+  tell TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  createTime INTEGER NOT NULL,
+  confirmTime INTEGER,
+  beginTime INTEGER,
+  beginDueMs INTEGER,
+  deliveryDoneTime INTEGER,
+  adminDoneTime INTEGER,
+  cancelTime INTEGER,
+  paidTime INTEGER
+);
+CREATE TABLE IF NOT EXISTS orderItems (
+  id INTEGER PRIMARY KEY,
+  orderId INTEGER NOT NULL REFERENCES orders(id),
+  productId INTEGER REFERENCES products(id),
+  count INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  title TEXT NOT NULL, titleEn TEXT NOT NULL, titleAr TEXT NOT NULL, titleKu TEXT NOT NULL,
+  operatorReadyTime INTEGER,
+  giveDeliveryTime INTEGER,
+  cancelTime INTEGER
+);
+CREATE TABLE IF NOT EXISTS invoices (
+  id INTEGER PRIMARY KEY,
+  userId INTEGER REFERENCES users(id),
+  shopId INTEGER REFERENCES shops(id),
+  orderId INTEGER REFERENCES orders(id),
+  Refid TEXT,
+  AddCash INTEGER,
+  DeCash INTEGER,
+  "desc" TEXT NOT NULL, descEn TEXT NOT NULL, descAr TEXT NOT NULL, descKu TEXT NOT NULL,
+  createTime INTEGER NOT NULL
+);
+`;
+
+/** Opens (and with reset, first deletes) the database file and makes sure the tables exist. */
+export function openDatabase(file: string, reset: boolean): Db {
+  mkdirSync(dirname(file), { recursive: true });
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM meta WHERE key = ?').get('seeded') !== undefined;
+}
+

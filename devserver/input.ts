@@ -1,0 +1,90 @@
+// Readers for request values. Each returns the value when it has the expected
+// form and throws a Refusal otherwise, so that a handler reads top to bottom
+// and the endpoint wrapper turns any refusal into the endpoint's own reply.
+
+export class Refusal extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'Refusal';
+  }
+}
+
+export function refuse(reason: string): never {
+  throw new Refusal(reason);
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A positive JSON integer id. */
+export function readId(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  return refuse(`${name} is not an id`);
+}
+
+/** An id that may also be left out: null, "" and an absent value give null. */
+export function readOptionalId(value: unknown, name: string): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  return readId(value, name);
+}
+
+/** A non-negative JSON integer. */
+export function readWhole(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  return refuse(`${name} is not a whole number`);
+}
+
+// Control characters other than tab and line breaks have no place in a text
+// that a person typed; refusing them keeps hostile bytes out of the database.
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** A text of at most maxLength UTF-16 units. */
+export function readText(value: unknown, name: string, maxLength: number): string {
+  if (typeof value !== 'string') return refuse(`${name} is not a text`);
+  if (value.length > maxLength) return refuse(`${name} is too long`);
+  if (CONTROL_CHARACTERS.test(value)) return refuse(`${name} holds control characters`);
+  return value;
+}
+
+/** A text that may be left out (absent gives the fallback). */
+export function readOptionalText(value: unknown, name: string, maxLength: number, fallback: string): string {
+  return value === undefined ? fallback : readText(value, name, maxLength);
+}
+
+/** A query parameter holding a decimal id. */
+export function readQueryId(value: unknown, name: string): number {
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) {
+    const id = Number(value);
+    if (id > 0) return id;
+  }
+  return refuse(`${name} is not an id`);
+}
+
+/** The mobile number rule of the app: "07" and nine ASCII digits. */
+export function readPhone(value: unknown, name: string): string {
+  if (typeof value === 'string' && /^07[0-9]{9}$/.test(value)) return value;
+  return refuse(`${name} is not a mobile number`);
+}
+
+/**
+ * Reduces a client's file name to a base name that is safe to store:
+ * directories are dropped, only [A-Za-z0-9._-] is kept and leading dots go.
+ * Returns "" when nothing usable is left.
+ */
+export function safeBaseName(fileName: string): string {
+  const base = fileName.split(/[\\/]/).pop() ?? '';
+  return base
+    .replace(/[^A-Za-z0-9._-]/g, '')
+    .replace(/^\.+/, '')
+    .slice(0, 120);
+}
+
+/** A picture file name as stored in records: "" or an already safe base name. */
+export function readPictureName(value: unknown, name: string): string {
+  const text = readText(value, name, 120);
+  if (text !== '' && safeBaseName(text) !== text) return refuse(`${name} is not a plain file name`);
+  return text;
+}

@@ -1,0 +1,223 @@
+import { deflateSync } from 'node:zlib';
+
+// Pictures are drawn in code so that the repository carries no binaries:
+// a painter gives the colour of each pixel, the encoders write the file.
+
+export type Rgb = readonly [number, number, number];
+export type Painter = (x: number, y: number) => Rgb;
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typeAndData));
+  return Buffer.concat([length, typeAndData, crc]);
+}
+
+/** An 8-bit RGB PNG. */
+export function encodePng(width: number, height: number, paint: Painter): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 2; // colour type RGB
+  const rowLength = 1 + width * 3;
+  const raw = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * rowLength] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      const at = y * rowLength + 1 + x * 3;
+      raw[at] = clampByte(r);
+      raw[at + 1] = clampByte(g);
+      raw[at + 2] = clampByte(b);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function clampByte(value: number): number {
+  return Math.max(0, Math.min(255, Math.round(value)));
+}
+
+// A baseline JPEG in which every 8×8 block is one flat colour: only the DC
+// coefficients are coded, which keeps the encoder tiny while the file stays
+// a real, decodable JPEG (three components, no subsampling).
+
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+// The AC table holds a single symbol, end-of-block, with the one-bit code 0.
+const AC_BITS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+const AC_VALUES = [0x00];
+
+function canonicalCodes(bits: number[], values: number[]): Map<number, { code: number; length: number }> {
+  const codes = new Map<number, { code: number; length: number }>();
+  let code = 0;
+  let index = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[index++], { code: code++, length });
+    code <<= 1;
+  }
+  return codes;
+}
+
+const DC_CODES = canonicalCodes(DC_BITS, DC_VALUES);
+
+class BitWriter {
+  private bytes: number[] = [];
+  private current = 0;
+  private filled = 0;
+
+  write(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.current = (this.current << 1) | ((value >> i) & 1);
+      if (++this.filled === 8) this.flushByte();
+    }
+  }
+
+  finish(): Buffer {
+    while (this.filled !== 0) this.write(1, 1);
+    return Buffer.from(this.bytes);
+  }
+
+  private flushByte(): void {
+    this.bytes.push(this.current);
+    if (this.current === 0xff) this.bytes.push(0x00); // byte stuffing
+    this.current = 0;
+    this.filled = 0;
+  }
+}
+
+function segment(marker: number, payload: number[]): Buffer {
+  const length = payload.length + 2;
+  return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...payload]);
+}
+
+/** A baseline JPEG of width × height (multiples of 8 look best). */
+export function encodeJpeg(width: number, height: number, paint: Painter): Buffer {
+  const blocksAcross = Math.ceil(width / 8);
+  const blocksDown = Math.ceil(height / 8);
+  const bits = new BitWriter();
+  const previous = [0, 0, 0];
+  for (let by = 0; by < blocksDown; by++) {
+    for (let bx = 0; bx < blocksAcross; bx++) {
+      const sum = [0, 0, 0];
+      for (let y = 0; y < 8; y++) {
+        for (let x = 0; x < 8; x++) {
+          const [r, g, b] = paint(Math.min(width - 1, bx * 8 + x), Math.min(height - 1, by * 8 + y));
+          sum[0] += 0.299 * r + 0.587 * g + 0.114 * b;
+          sum[1] += -0.1687 * r - 0.3313 * g + 0.5 * b + 128;
+          sum[2] += 0.5 * r - 0.4187 * g - 0.0813 * b + 128;
+        }
+      }
+      for (let component = 0; component < 3; component++) {
+        // With a quantiser of 1 the DC coefficient of a flat block is 8 × (mean − 128).
+        const mean = clampByte(sum[component] / 64);
+        const dc = 8 * (mean - 128);
+        const difference = dc - previous[component];
+        previous[component] = dc;
+        const magnitude = Math.abs(difference);
+        const category = magnitude === 0 ? 0 : Math.floor(Math.log2(magnitude)) + 1;
+        const { code, length } = DC_CODES.get(category)!;
+        bits.write(code, length);
+        if (category > 0) {
+          bits.write(difference > 0 ? difference : difference + (1 << category) - 1, category);
+        }
+        bits.write(0, 1); // end of block
+      }
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
+    segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    segment(0xc4, [0x00, ...DC_BITS, ...DC_VALUES]),
+    segment(0xc4, [0x10, ...AC_BITS, ...AC_VALUES]),
+    segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+    bits.finish(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+/** True when the data starts like a JPEG file (SOI marker then another marker). */
+export function looksLikeJpeg(data: Buffer): boolean {
+  return data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+}
+
+// Painters for the seeded pictures.
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** A shop front: a wall, a striped awning and a door. */
+export function shopFront(width: number, height: number, wall: Rgb, awning: Rgb): Painter {
+  return (x, y) => {
+    const awningBottom = height * 0.35;
+    if (y < awningBottom) {
+      return Math.floor(x / (width / 8)) % 2 === 0 ? awning : [250, 250, 250];
+    }
+    const doorLeft = width * 0.4;
+    const doorRight = width * 0.6;
+    if (x > doorLeft && x < doorRight && y > height * 0.55) return [90, 60, 40];
+    const windowTop = height * 0.5;
+    const windowBottom = height * 0.75;
+    if (y > windowTop && y < windowBottom && ((x > width * 0.1 && x < width * 0.32) || (x > width * 0.68 && x < width * 0.9))) {
+      return [200, 230, 250];
+    }
+    return mix(wall, [255, 255, 255], (y / height) * 0.3);
+  };
+}
+
+/** A product: a round shape on a soft background. */
+export function productShot(size: number, colour: Rgb): Painter {
+  const centre = size / 2;
+  const radius = size * 0.32;
+  return (x, y) => {
+    const distance = Math.hypot(x - centre, y - centre * 1.05);
+    if (distance < radius) return mix(colour, [255, 255, 255], Math.max(0, (centre - y) / size));
+    if (distance < radius + size * 0.02) return mix(colour, [0, 0, 0], 0.3);
+    return mix([245, 240, 235], [215, 210, 205], y / size);
+  };
+}
+
+/** A slide: a diagonal gradient with bands. */
+export function slideBand(width: number, height: number, from: Rgb, to: Rgb): Painter {
+  return (x, y) => {
+    const t = (x / width + y / height) / 2;
+    const band = Math.floor((x + y) / 40) % 3 === 0 ? 0.15 : 0;
+    return mix(mix(from, to, t), [255, 255, 255], band);
+  };
+}
+
+/** A portrait placeholder: a head and shoulders on a plain background. */
+export function portrait(size: number, background: Rgb, figure: Rgb): Painter {
+  return (x, y) => {
+    const head = Math.hypot(x - size / 2, y - size * 0.38) < size * 0.18;
+    const shoulders = Math.hypot((x - size / 2) / 1.4, y - size * 1.0) < size * 0.4;
+    return head || shoulders ? figure : background;
+  };
+}
