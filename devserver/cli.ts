@@ -35,11 +35,15 @@ export function readCommandOptions(args: string[]): CommandOptions {
     process.exit(0);
   }
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number; ${USAGE}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a port number; ${USAGE}`);
   return { reset: values.reset, host: values.host, port, dbFile: resolve(values.db) };
 }
 
-export async function runServer(options: CommandOptions, webRoot: string | undefined): Promise<RunningServer> {
+export async function runServer(
+  options: CommandOptions,
+  webRoot: string | undefined,
+): Promise<RunningServer> {
   const settings = settingsFromEnv(process.env);
   const server = await startServer({
     ...options,
@@ -62,5 +66,7 @@ export async function runServer(options: CommandOptions, webRoot: string | undef
 
 export function printWelcome(server: RunningServer): void {
   console.log(`Marketplace server at ${server.url}  (API under ${server.url}/admin/mobile/)`);
-  console.log(`Demo operator's phone number: ${server.demoPhone}  (each SMS code is printed here as it is sent)`);
+  console.log(
+    `Demo operator's phone number: ${server.demoPhone}  (each SMS code is printed here as it is sent)`,
+  );
 }

@@ -142,4 +142,3 @@ export function openDatabase(file: string, reset: boolean): Db {
 export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM meta WHERE key = ?').get('seeded') !== undefined;
 }
-

@@ -153,7 +153,23 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Buffe
     Buffer.from([0xff, 0xd8]),
     segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
-    segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      0,
+      3,
+      0x11,
+      0,
+    ]),
     segment(0xc4, [0x00, ...DC_BITS, ...DC_VALUES]),
     segment(0xc4, [0x10, ...AC_BITS, ...AC_VALUES]),
     segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
@@ -185,7 +201,11 @@ export function shopFront(width: number, height: number, wall: Rgb, awning: Rgb)
     if (x > doorLeft && x < doorRight && y > height * 0.55) return [90, 60, 40];
     const windowTop = height * 0.5;
     const windowBottom = height * 0.75;
-    if (y > windowTop && y < windowBottom && ((x > width * 0.1 && x < width * 0.32) || (x > width * 0.68 && x < width * 0.9))) {
+    if (
+      y > windowTop &&
+      y < windowBottom &&
+      ((x > width * 0.1 && x < width * 0.32) || (x > width * 0.68 && x < width * 0.9))
+    ) {
       return [200, 230, 250];
     }
     return mix(wall, [255, 255, 255], (y / height) * 0.3);

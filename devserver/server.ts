@@ -98,7 +98,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // body reaches the endpoint as a refusal of its own shape rather than as
   // fastify's error reply.
   app.removeAllContentTypeParsers();
-  const parseJson = (_request: FastifyRequest, body: string | Buffer, done: (error: Error | null, body?: unknown) => void) => {
+  const parseJson = (
+    _request: FastifyRequest,
+    body: string | Buffer,
+    done: (error: Error | null, body?: unknown) => void,
+  ) => {
     try {
       done(null, JSON.parse(body.toString()));
     } catch {
@@ -116,7 +120,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) log(`error on ${pathOf(request)}: ${error.message ?? 'unknown'}`);
     return sendJson(reply, status, refusalFor(pathOf(request)));
   });
@@ -130,15 +135,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path.startsWith('/upload/') || request.method !== 'GET') return sendJson(reply, 404, REFUSED_RESULT);
     // The app is one page: any other address gets it, or a note that it is not built.
-    if (webRoot && existsSync(join(webRoot, 'index.html'))) return reply.type('text/html').sendFile('index.html', webRoot);
-    return reply.code(webRoot ? 503 : 404).type('text/html; charset=utf-8').send(WEB_BUILD_MISSING);
+    if (webRoot && existsSync(join(webRoot, 'index.html')))
+      return reply.type('text/html').sendFile('index.html', webRoot);
+    return reply
+      .code(webRoot ? 503 : 404)
+      .type('text/html; charset=utf-8')
+      .send(WEB_BUILD_MISSING);
   });
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
     app.route({
       method: endpoint.method,
       url: API_PREFIX + name,
-      handler: (request, reply) => answer(name, endpoint, endpoint.method === 'GET' ? request.query : request.body, reply),
+      handler: (request, reply) =>
+        answer(name, endpoint, endpoint.method === 'GET' ? request.query : request.body, reply),
     });
   }
   registerUpload(app, mediaRoot, options.uploadToken ?? DEFAULT_UPLOAD_TOKEN);
@@ -149,7 +159,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // One transaction per request: a refusal or a fault half-way leaves nothing written.
       return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context))());
     } catch (error) {
-      if (!(error instanceof Refusal)) log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!(error instanceof Refusal))
+        log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
       return sendJson(reply, 200, endpoint.refusal);
     }
   }

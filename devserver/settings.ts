@@ -19,7 +19,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
   }
   const versions = env.DEV_ACCEPTED_VERSIONS?.trim();
   const acceptedVersions = versions
-    ? versions.split(',').map((version) => version.trim()).filter((version) => version !== '')
+    ? versions
+        .split(',')
+        .map((version) => version.trim())
+        .filter((version) => version !== '')
     : DEFAULT_ACCEPTED_VERSIONS;
   const delay = env.DEV_BEGIN_DELAY_MS?.trim();
   const beginDelayMs = delay ? Number(delay) : DEFAULT_BEGIN_DELAY_MS;

@@ -29,7 +29,8 @@ function requireUser(db: Db, id: number): void {
 }
 
 function requirePlace(db: Db, provinceId: number | null, cityId: number | null): void {
-  if (provinceId !== null && !db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId)) refuse('unknown province');
+  if (provinceId !== null && !db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId))
+    refuse('unknown province');
   // The app keeps a chosen city when the province changes, so a city is
   // only required to exist, not to lie in the chosen province.
   if (cityId !== null && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) refuse('unknown city');
@@ -60,8 +61,7 @@ export const accountEndpoints: EndpointTable = {
       const phone = readPhone(input.username, 'username');
       if (input.role !== 'operator') refuse('role is not operator');
       const user = context.db.prepare('SELECT id, role FROM users WHERE phone = ?').get(phone) as
-        | { id: number; role: string }
-        | undefined;
+        { id: number; role: string } | undefined;
       if (user && user.role !== 'operator') return { user: true, access: false };
       const code = smsCodeFor(context.smsCode);
       context.log(`SMS code for ${phone}: ${code}`);
@@ -87,8 +87,10 @@ export const accountEndpoints: EndpointTable = {
       if (context.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) return REFUSED_RESULT;
       const id = Number(
         context.db
-          .prepare(`INSERT INTO users (phone, role, fName, lName, provinceId, cityId, referredBy, createTime)
-            VALUES (?, 'operator', ?, ?, ?, ?, ?, ?)`)
+          .prepare(
+            `INSERT INTO users (phone, role, fName, lName, provinceId, cityId, referredBy, createTime)
+            VALUES (?, 'operator', ?, ?, ?, ?, ?, ?)`,
+          )
           .run(phone, fName, lName, provinceId, cityId, referredBy, context.nowSeconds()).lastInsertRowid,
       );
       context.db.prepare('UPDATE users SET moarefCode = ? WHERE id = ?').run(`OP${100000 + id}`, id);
@@ -130,9 +132,12 @@ export const accountEndpoints: EndpointTable = {
     refusal: REFUSED_NULL,
     handle(input, context) {
       const provinceId = readQueryId(input.id, 'id');
-      if (!context.db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId)) refuse('unknown province');
+      if (!context.db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId))
+        refuse('unknown province');
       return context.db
-        .prepare('SELECT id, provinceId, name, nameEn, nameAr, nameKu FROM cities WHERE provinceId = ? ORDER BY id')
+        .prepare(
+          'SELECT id, provinceId, name, nameEn, nameAr, nameKu FROM cities WHERE provinceId = ? ORDER BY id',
+        )
         .all(provinceId);
     },
   },

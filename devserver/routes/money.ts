@@ -15,8 +15,14 @@ export const moneyEndpoints: EndpointTable = {
       if (byShop === byUser) refuse('give either userId or shopId');
       const id = readId(byShop ? input.shopId : input.userId, byShop ? 'shopId' : 'userId');
       const [ownerQuery, invoiceQuery] = byShop
-        ? ['SELECT 1 FROM shops WHERE id = ?', `SELECT ${INVOICE_FIELDS} FROM invoices WHERE shopId = ? ORDER BY createTime DESC, id DESC`]
-        : ['SELECT 1 FROM users WHERE id = ?', `SELECT ${INVOICE_FIELDS} FROM invoices WHERE userId = ? ORDER BY createTime DESC, id DESC`];
+        ? [
+            'SELECT 1 FROM shops WHERE id = ?',
+            `SELECT ${INVOICE_FIELDS} FROM invoices WHERE shopId = ? ORDER BY createTime DESC, id DESC`,
+          ]
+        : [
+            'SELECT 1 FROM users WHERE id = ?',
+            `SELECT ${INVOICE_FIELDS} FROM invoices WHERE userId = ? ORDER BY createTime DESC, id DESC`,
+          ];
       if (!context.db.prepare(ownerQuery).get(id)) refuse('unknown owner');
       return context.db.prepare(invoiceQuery).all(id);
     },

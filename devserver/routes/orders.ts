@@ -49,7 +49,10 @@ function withStatus(db: Db, orders: OrderRow[]): (OrderRow & { status: string })
   const readyItem = db.prepare(
     'SELECT 1 FROM orderItems WHERE orderId = ? AND operatorReadyTime IS NOT NULL AND cancelTime IS NULL',
   );
-  return orders.map((order) => ({ ...order, status: statusOf(order, readyItem.get(order.id) !== undefined) }));
+  return orders.map((order) => ({
+    ...order,
+    status: statusOf(order, readyItem.get(order.id) !== undefined),
+  }));
 }
 
 function beginDueDeliveries(context: Context): void {
@@ -67,13 +70,16 @@ function shopOrders(input: Record<string, unknown>, context: Context, onlyNew: b
   beginDueDeliveries(context);
   const filter = onlyNew ? 'AND confirmTime IS NULL AND cancelTime IS NULL' : '';
   const orders = context.db
-    .prepare(`SELECT ${ORDER_FIELDS} FROM orders WHERE shopId = ? ${filter} ORDER BY createTime DESC, id DESC`)
+    .prepare(
+      `SELECT ${ORDER_FIELDS} FROM orders WHERE shopId = ? ${filter} ORDER BY createTime DESC, id DESC`,
+    )
     .all(shopId) as OrderRow[];
   return withStatus(context.db, orders);
 }
 
 function itemWithOrder(db: Db, itemId: number): { item: ItemRow; order: OrderRow } {
-  const item = db.prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE id = ?`).get(itemId) as ItemRow | undefined;
+  const item = db.prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE id = ?`).get(itemId) as
+    ItemRow | undefined;
   if (!item) return refuse('unknown order item');
   const order = db.prepare(`SELECT ${ORDER_FIELDS} FROM orders WHERE id = ?`).get(item.orderId) as OrderRow;
   return { item, order };
@@ -107,7 +113,9 @@ export const orderEndpoints: EndpointTable = {
         )
         .get(orderId, userId) as OrderRow | undefined;
       if (!order) refuse('unknown order of this operator');
-      const orderitems = context.db.prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE orderId = ? ORDER BY id`).all(order.id);
+      const orderitems = context.db
+        .prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE orderId = ? ORDER BY id`)
+        .all(order.id);
       const [request] = withStatus(context.db, [order]);
       return { request, orders: [{ id: order.id, shopId: order.shopId, orderitems }] };
     },
@@ -118,13 +126,16 @@ export const orderEndpoints: EndpointTable = {
     refusal: REFUSED_FALSE,
     handle(input, context) {
       const { item, order } = itemWithOrder(context.db, readId(input.id, 'id'));
-      if (item.cancelTime || order.cancelTime || order.adminDoneTime) refuse('the item can no longer be made ready');
+      if (item.cancelTime || order.cancelTime || order.adminDoneTime)
+        refuse('the item can no longer be made ready');
       // A second tap on "ready" is accepted and changes nothing.
       if (item.operatorReadyTime) return true;
       const now = context.nowSeconds();
       context.db.prepare('UPDATE orderItems SET operatorReadyTime = ? WHERE id = ?').run(now, item.id);
       const waiting = context.db
-        .prepare('SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND operatorReadyTime IS NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND operatorReadyTime IS NULL',
+        )
         .get(order.id) as { n: number };
       if (waiting.n === 0 && !order.confirmTime) {
         const beginNow = context.beginDelayMs === 0;
@@ -151,7 +162,9 @@ export const orderEndpoints: EndpointTable = {
       context.db.prepare('UPDATE orderItems SET giveDeliveryTime = ? WHERE id = ?').run(now, item.id);
       // There is no courier here: the hand-over of the last item completes the delivery.
       const waiting = context.db
-        .prepare('SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND giveDeliveryTime IS NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND giveDeliveryTime IS NULL',
+        )
         .get(order.id) as { n: number };
       if (waiting.n === 0 && !order.deliveryDoneTime) {
         context.db.prepare('UPDATE orders SET deliveryDoneTime = ? WHERE id = ?').run(now, order.id);

@@ -48,14 +48,9 @@ function moveStock(input: Record<string, unknown>, db: Db, nowSeconds: number, d
   const newCount = stock.count + direction * count;
   if (newCount < 0) refuse('not enough stock');
   db.prepare('UPDATE stocks SET count = ?, updateTime = ? WHERE id = ?').run(newCount, nowSeconds, stockId);
-  db.prepare('INSERT INTO stockMoves (stockId, userId, count, "desc", barCode, createTime) VALUES (?, ?, ?, ?, ?, ?)').run(
-    stockId,
-    userId,
-    direction * count,
-    desc,
-    barCode,
-    nowSeconds,
-  );
+  db.prepare(
+    'INSERT INTO stockMoves (stockId, userId, count, "desc", barCode, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(stockId, userId, direction * count, desc, barCode, nowSeconds);
   return true;
 }
 
@@ -75,7 +70,9 @@ export const shopEndpoints: EndpointTable = {
     handle(input, context) {
       const userId = readId(input.userId, 'userId');
       requireOperator(context.db, userId);
-      return context.db.prepare(`SELECT ${SHOP_FIELDS} FROM shops WHERE operatorId = ? ORDER BY id`).all(userId);
+      return context.db
+        .prepare(`SELECT ${SHOP_FIELDS} FROM shops WHERE operatorId = ? ORDER BY id`)
+        .all(userId);
     },
   },
 
@@ -86,9 +83,13 @@ export const shopEndpoints: EndpointTable = {
       const shopId = readId(input.shopId, 'shopId');
       requireShop(context.db, shopId);
       const categories = context.db
-        .prepare('SELECT id, shopId, title, titleEn, titleAr, titleKu FROM categories WHERE shopId = ? ORDER BY id')
+        .prepare(
+          'SELECT id, shopId, title, titleEn, titleAr, titleKu FROM categories WHERE shopId = ? ORDER BY id',
+        )
         .all(shopId) as { id: number }[];
-      const products = context.db.prepare(`SELECT ${PRODUCT_FIELDS} FROM products WHERE catId = ? ORDER BY id`);
+      const products = context.db.prepare(
+        `SELECT ${PRODUCT_FIELDS} FROM products WHERE catId = ? ORDER BY id`,
+      );
       return { cats: categories.map((cat) => ({ cat, product: products.all(cat.id) })) };
     },
   },
