@@ -113,6 +113,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
   await app.register(multipart, { limits: { fileSize: UPLOAD_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } });
 
+  // The app under `expo start --web` runs on another port than this server,
+  // so the API admits cross-origin calls (it listens on loopback by default).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization, otherHeader');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST');
+    }
+  });
+  app.options(`${API_PREFIX}*`, (_request, reply) => reply.code(204).send());
+
   app.addHook('onResponse', async (request, reply) => {
     // Paths and queries only: bodies (codes, tokens) and headers are never logged.
     const where = request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url;

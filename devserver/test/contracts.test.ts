@@ -337,6 +337,16 @@ describe('endpoint contracts', () => {
     }
   });
 
+  test('the API admits calls from the app served on another port', async () => {
+    const response = await fetch(`${server.url}/admin/mobile/slider`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  });
+
   test('upload stores a JPEG under a safe base name and serves it at /upload/', async () => {
     const jpeg = encodeJpeg(16, 16, () => [200, 40, 60]);
     const form = new FormData();
