@@ -3,7 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
+
+jest.mock('../core/platform/push', () => ({ push: { subscribeToTopic: jest.fn() } }));
 
 function drawnDrawer() {
   const { drawerPosition, drawerStyle } = screen.UNSAFE_getByType(Drawer).props;
@@ -11,21 +14,26 @@ function drawnDrawer() {
 }
 
 describe('AppRoot', () => {
-  beforeEach(() => AsyncStorage.clear());
+  let server: FakeServer;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    server = startFakeServer({ versionope: { json: { result: false } } });
+  });
+  afterEach(() => server.restore());
 
   it.each([
     ['nothing', null, 'right', 275],
     ['"Fa"', 'Fa', 'right', 275],
     ['"Ar"', 'Ar', 'right', 275],
     ['"En"', 'En', 'left', 270],
-  ])('with %s stored, draws the %s-hand drawer starting at Splash', async (_name, stored, side, width) => {
+  ])('with %s stored, draws the expected drawer, starting at Splash', async (_name, stored, side, width) => {
     if (stored) {
       await AsyncStorage.setItem('language', stored);
     }
     render(<AppRoot />);
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('language'));
     await waitFor(() => expect(drawnDrawer()).toEqual({ drawerPosition: side, width }));
-    expect(await screen.findByText('Splash')).toBeOnTheScreen();
+    expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
     expect(screen.getByText('SideMenu', { includeHiddenElements: true })).toBeTruthy();
   });
 

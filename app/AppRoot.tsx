@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
+import { FontsLoaded } from '../core/views/FontsLoaded';
 import { LeftDrawer, RightDrawer } from './Drawers';
 
 interface AppRootState {
@@ -31,9 +32,11 @@ export class AppRoot extends Component<object, AppRootState> {
     return (
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <NavigationContainer key={english ? 'left' : 'right'}>
-            {english ? <LeftDrawer /> : <RightDrawer />}
-          </NavigationContainer>
+          <FontsLoaded>
+            <NavigationContainer key={english ? 'left' : 'right'}>
+              {english ? <LeftDrawer /> : <RightDrawer />}
+            </NavigationContainer>
+          </FontsLoaded>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     );

@@ -1,20 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { Splash } from '../screens/launch/Splash';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The screen of each route; routes whose screen is not built yet show the placeholder.
-const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {};
+const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
+  Splash,
+};
 
 /** The route stack every drawer holds; it starts at Splash. */
 export function RouteStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {RouteNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={(screens[name] ?? RoutePlaceholder) as ComponentType<ScreenProps<RouteName>>} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={(screens[name] ?? RoutePlaceholder) as ComponentType<ScreenProps<RouteName>>}
+        />
       ))}
     </Stack.Navigator>
   );

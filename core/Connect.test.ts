@@ -13,7 +13,10 @@ describe('Connect', () => {
 
   it('posts the body as JSON with exactly the two headers', async () => {
     server.answer('addphone', { json: { user: false, code: 1234 } });
-    const reply = await Connect.SendPRequest(`${ServerAddress.Link()}addphone`, { phone: '07501234567', role: 'operator' });
+    const reply = await Connect.SendPRequest(`${ServerAddress.Link()}addphone`, {
+      phone: '07501234567',
+      role: 'operator',
+    });
     expect(reply).toEqual({ user: false, code: 1234 });
     expect(server.requests).toEqual([
       expect.objectContaining({
@@ -23,7 +26,9 @@ describe('Connect', () => {
         body: { phone: '07501234567', role: 'operator' },
       }),
     ]);
-    expect((globalThis.fetch as jest.Mock).mock.calls[0][1].body).toBe('{"phone":"07501234567","role":"operator"}');
+    expect((globalThis.fetch as jest.Mock).mock.calls[0][1].body).toBe(
+      '{"phone":"07501234567","role":"operator"}',
+    );
   });
 
   it('sends an empty record when no body is given', async () => {
@@ -54,7 +59,9 @@ describe('Connect', () => {
     ['a network failure', { networkFailure: true as const }],
   ])('rejects on %s', async (_name, answer) => {
     server.answer('versionope', answer);
-    await expect(Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: '1.0.5' })).rejects.toThrow();
+    await expect(
+      Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: '1.0.5' }),
+    ).rejects.toThrow();
   });
 
   it('gets the address with the query as the caller built it, with no body', async () => {

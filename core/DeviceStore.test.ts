@@ -31,7 +31,8 @@ describe('DeviceStore', () => {
     jest
       .spyOn(AsyncStorage, 'setItem')
       .mockImplementationOnce(
-        (key, value) => new Promise<void>((resolve) => setTimeout(() => realSetItem(key, value).then(resolve), 20)),
+        (key, value) =>
+          new Promise<void>((resolve) => setTimeout(() => realSetItem(key, value).then(resolve), 20)),
       );
     DeviceStore.set('language', 'Fa');
     await expect(DeviceStore.get('language')).resolves.toBe('Fa');

@@ -4,15 +4,7 @@ import type { TextKey } from './translations/keys';
 
 /** Keys the app keeps besides the translation texts. */
 export type StateKey =
-  | 'language'
-  | 'align'
-  | 'direction'
-  | 'SentTopic'
-  | 'support_phone'
-  | 'id'
-  | 'phone'
-  | 'Update'
-  | 'Image';
+  'language' | 'align' | 'direction' | 'SentTopic' | 'support_phone' | 'id' | 'phone' | 'Update' | 'Image';
 
 /** Keys some screens ask for although no language list holds them; they read as absent. */
 export type UnlistedTextKey = 'good_take' | 'deliver_done' | 't_profile_serverproblem';

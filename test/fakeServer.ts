@@ -2,9 +2,7 @@
 // records every request the app sends.
 
 export type FakeAnswer =
-  | { json: unknown; status?: number }
-  | { body: string; status?: number }
-  | { networkFailure: true };
+  { json: unknown; status?: number } | { body: string; status?: number } | { networkFailure: true };
 
 export interface RecordedRequest {
   method: string;

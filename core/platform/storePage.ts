@@ -1,0 +1,8 @@
+import { StoreUrl } from '../settings';
+import { openAddress } from './openAddress';
+
+export { storePageOffered } from './storePageOffered';
+
+export function openStorePage(): void {
+  openAddress(StoreUrl);
+}

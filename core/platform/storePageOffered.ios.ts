@@ -1,0 +1,2 @@
+/** The store page is an Android store's: an iPhone is not offered it. */
+export const storePageOffered = false;

@@ -1,0 +1,2 @@
+/** Whether the update panel offers the app's store page, which is an Android store's. */
+export const storePageOffered = true;

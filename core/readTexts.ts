@@ -1,0 +1,9 @@
+import { DeviceStore, type StoreKey } from './DeviceStore';
+
+export type Texts<K extends StoreKey> = Record<K, string>;
+
+/** A screen's texts in one multi-get; a key the store does not hold reads as the empty text. */
+export async function readTexts<K extends StoreKey>(keys: readonly K[]): Promise<Texts<K>> {
+  const pairs = await DeviceStore.multiGet(keys);
+  return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? ''])) as Texts<K>;
+}

@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StackNavigation } from '../../app/routes';
+import { DeviceStore } from '../DeviceStore';
+import { AppColorRed } from '../theme';
+
+// The white strip joins the bar to the content; these screens draw their own top.
+const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
+
+interface HeaderBarProps {
+  navigation: StackNavigation;
+}
+
+/** The red top bar: menu, home and back, ordered by the reading start of the stored language. */
+export function HeaderBar({ navigation }: HeaderBarProps) {
+  const [Language, setLanguage] = useState('');
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let shown = true;
+    DeviceStore.get('language').then((language) => shown && setLanguage(language ?? ''));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
+  const english = Language === 'En';
+
+  const buttons = [
+    <HeaderButton
+      key="menu"
+      icon="menu"
+      label="Menu"
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    />,
+    <HeaderButton key="home" icon="home" label="Home" onPress={_GoHome} />,
+    <HeaderButton
+      key="back"
+      icon={english ? 'arrow-back' : 'arrow-forward'}
+      label="Back"
+      onPress={() => navigation.goBack()}
+    />,
+  ];
+
+  return (
+    // Drawn edge to edge: the red under the status bar is the bar's own.
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.bar}>{english ? buttons : buttons.reverse()}</View>
+      {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
+    </View>
+  );
+}
+
+interface HeaderButtonProps {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+}
+
+function HeaderButton({ icon, label, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Ionicons name={icon} size={26} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: AppColorRed },
+  bar: {
+    height: 50,
+    backgroundColor: AppColorRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  button: { padding: 4 },
+  strip: { height: 17, backgroundColor: 'white', borderTopLeftRadius: 150, borderTopRightRadius: 150 },
+});

@@ -1,0 +1,37 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { RightDrawer } from '../app/Drawers';
+import type { RootStackParamList, RouteName } from '../app/routes';
+
+export interface StackEntry {
+  name: string;
+  params?: object;
+}
+
+export interface RenderedRoute {
+  /** The stack's routes, bottom first, with their parameters. */
+  stack(): StackEntry[];
+  /** The name of the route on top of the stack. */
+  currentRoute(): string | undefined;
+}
+
+/** Renders the app's real drawer and route stack, opened at one route with its parameters. */
+export function renderRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]): RenderedRoute {
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ routes: [{ name: 'Home', state: { routes: [{ name, params }] } }] }}
+    >
+      <RightDrawer />
+    </NavigationContainer>,
+  );
+  return {
+    stack: () => {
+      const stackState = navigation.getRootState()?.routes[0]?.state as { routes: StackEntry[] } | undefined;
+      return (stackState?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+    },
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+  };
+}
