@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*'],
+    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*'],
   },
   {
     // The app logs nothing; the local server, scripts and tests may print.

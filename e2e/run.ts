@@ -1,0 +1,108 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
+import { startServer } from '../devserver/server';
+import { findChromium, launchChromium, newPhone } from './browser';
+import type { Journey } from './journey';
+import { launchJourneys } from './journeys/launch';
+
+// npm run e2e: builds the web app against a fresh local server, then walks the
+// journeys in Chromium at phone size. Prints "N passed, N failed".
+
+const E2E_ROOT = __dirname;
+const WEB_ROOT = join(E2E_ROOT, '.work', 'dist');
+const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
+const PORT = Number(process.env.E2E_PORT ?? 8790);
+const SMS_CODE = '2468';
+
+const JOURNEYS: Journey[] = [...launchJourneys];
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(
+      'Chromium was not found. Install it with `apt-get install chromium`, or set CHROMIUM_PATH.',
+    );
+    return 1;
+  }
+  const appHost = `http://127.0.0.1:${PORT}`;
+  if (!webBuildIsCurrent(WEB_ROOT, appHost)) {
+    console.log(`Building the web app for ${appHost} …`);
+    const exitCode = await buildWebApp(WEB_ROOT, appHost);
+    if (exitCode !== 0) {
+      console.error(`The web build failed (exit code ${exitCode}).`);
+      return 1;
+    }
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'operatortarvelle-e2e-'));
+  const serverLog: string[] = [];
+  const server = await startServer({
+    port: PORT,
+    dbFile: join(dataDir, 'marketplace.sqlite'),
+    webRoot: WEB_ROOT,
+    smsCode: SMS_CODE,
+    beginDelayMs: 0,
+    log: (line) => serverLog.push(line),
+  });
+  const browser = await launchChromium(executablePath);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+
+  const only = process.argv[2];
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of JOURNEYS.filter(({ name }) => !only || name.includes(only))) {
+      const phone = await newPhone(browser);
+      const page = await phone.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const slug = journey.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
+      let step = 0;
+      const shot = async (name: string) => {
+        step += 1;
+        await page.screenshot({
+          path: join(SCREENSHOTS, `${slug}-${String(step).padStart(2, '0')}-${name}.png`),
+        });
+      };
+      try {
+        await journey.run(page, {
+          appUrl: `${server.url}/`,
+          serverUrl: server.url,
+          demoPhone: server.demoPhone,
+          smsCode: SMS_CODE,
+          shot,
+        });
+        if (pageErrors.length) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
+        passed += 1;
+        console.log(`ok    ${journey.name}`);
+      } catch (error) {
+        failed += 1;
+        await shot('failure').catch(() => undefined);
+        console.log(
+          `FAIL  ${journey.name}\n      ${error instanceof Error ? error.message.split('\n').join('\n      ') : error}`,
+        );
+      } finally {
+        await phone.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    writeFileSync(join(E2E_ROOT, '.work', 'server.log'), serverLog.join('\n'));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`Screenshots in ${resolve(SCREENSHOTS)}`);
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
