@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '../../core/platform/nativeDriver';
@@ -8,7 +8,7 @@ const SWING_STOPS_AFTER_MS = 4230;
 
 /** The splash logo: it swings between -45 and 45 degrees, then stays where it is after 4230 ms. */
 export function SwingingLogo() {
-  const spinValue = useRef(new Animated.Value(0)).current;
+  const [spinValue] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const leg = (toValue: number) =>
