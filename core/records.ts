@@ -1,12 +1,56 @@
+import { isRecord } from './isRecord';
+
 // Records the server sends that travel between screens.
 
-/** A product of a shop, as the dashboard and the search list it. */
-export interface ProductRecord {
-  id: number;
-  shopId: number;
-  image?: string | null;
+/** A record's name in each language: Persian in the plain field, the others with their suffix. */
+export interface LocalisedTitles {
   title?: string;
   titleEn?: string;
   titleAr?: string;
   titleKu?: string;
+}
+
+/** A shop the operator runs, as the shop list and the unpaid deliveries draw it. */
+export interface ShopRecord extends LocalisedTitles {
+  id: number;
+  image?: string | null;
+}
+
+/** A product of a shop, as the dashboard and the search list it. */
+export interface ProductRecord extends LocalisedTitles {
+  id: number;
+  shopId: number;
+  image?: string | null;
+}
+
+/** One category of a shop's dashboard with its products. */
+export interface CategoryEntry {
+  cat?: LocalisedTitles;
+  product?: ProductRecord[];
+}
+
+const TITLE_FIELDS = new Map<string, keyof LocalisedTitles>([
+  ['En', 'titleEn'],
+  ['Fa', 'title'],
+  ['Ar', 'titleAr'],
+  ['Ku', 'titleKu'],
+]);
+
+/**
+ * The name to show for the stored language. Undefined when there is none to
+ * choose (a language value outside the four, or no record), so that each view
+ * draws its own stand-in; a record that lacks the field gives the empty text.
+ */
+export function titleFor(record: unknown, language: string): string | undefined {
+  const field = TITLE_FIELDS.get(language);
+  if (!field || !isRecord(record)) {
+    return undefined;
+  }
+  const title = record[field];
+  return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+}
+
+/** The records of a list reply; anything else in it is left out, and a reply that is no list gives none. */
+export function recordsIn<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
 }

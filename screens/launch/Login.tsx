@@ -1,0 +1,639 @@
+import { Ionicons } from '@expo/vector-icons';
+import ExpoCheckbox from 'expo-checkbox';
+import { StatusBar } from 'expo-status-bar';
+import { createRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { DeviceStore } from '../../core/DeviceStore';
+import { isRecord } from '../../core/isRecord';
+import type { Texts } from '../../core/readTexts';
+import { registerPushToken } from '../../core/registerPushToken';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { AppColorRed, BYekan } from '../../core/theme';
+import { toInt } from '../../core/toInt';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+
+type LoginProps = ScreenProps<'Login'>;
+
+const TEXT_KEYS = [
+  't_login_login',
+  't_login_sms',
+  't_profile_name',
+  't_profile_family',
+  'moraef_code',
+  'province',
+  'city_city',
+  't_main_confirm',
+  't_main_cancel',
+  'agree_rules',
+  't_login_wrongnumber',
+  't_login_wrongcode',
+  'login_noname',
+  'login_nofamily',
+  'singup_serverError',
+  'singup_globalerror',
+  'singup_isUser',
+  'global_error',
+  'language',
+] as const;
+
+type LoginTextKey = (typeof TEXT_KEYS)[number];
+type MessageKey =
+  | 't_login_wrongnumber'
+  | 't_login_wrongcode'
+  | 'login_noname'
+  | 'login_nofamily'
+  | 'singup_serverError'
+  | 'singup_globalerror'
+  | 'singup_isUser'
+  | 'global_error';
+
+/** Shown in every language: it is the one message the translation table does not hold. */
+const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
+
+const PHONE_RULE = /^07[0-9]{9}$/;
+const DECIMAL_NUMBER = /^[+-]?[0-9]+(\.[0-9]+)?$/;
+const ROLE = 'operator';
+
+/** The name field of a province or city record for each language; other codes list nothing. */
+const NAME_FIELD = new Map([
+  ['En', 'nameEn'],
+  ['Fa', 'name'],
+  ['Ar', 'nameAr'],
+  ['Ku', 'nameKu'],
+]);
+
+const ICON_COLOR = '#8a8a8a';
+const PLACEHOLDER_COLOR = '#a0a0a0';
+
+type Visibility = 'flex' | 'none';
+type IconName = keyof typeof Ionicons.glyphMap;
+type RowDirection = { flexDirection: 'row' | 'row-reverse' };
+
+interface LoginState {
+  Texts: Texts<LoginTextKey>;
+  login1: Visibility;
+  login2: Visibility;
+  btnok: Visibility;
+  btnok2: Visibility;
+  phone: string;
+  userCode: string;
+  /** `code` of the last `addphone` reply, number or text as the server sent it. */
+  codeBack: unknown;
+  isUser: boolean;
+  id: unknown;
+  fname: string;
+  lname: string;
+  moaref: string;
+  Rules: string;
+  ShowRules: boolean;
+  IsChecked: boolean;
+  Province: string;
+  City: string;
+  ProvinceID: unknown;
+  CityID: unknown;
+  ProvinceList: string[];
+  ProvinceIdList: unknown[];
+  CityList: string[];
+  CityIdList: unknown[];
+  OpenPicker: 'none' | 'province' | 'city';
+}
+
+// The typed code is compared on the phone: a numeric code forgives blanks
+// around it and leading zeros, a code sent as text must be typed exactly.
+function codeMatches(typed: string, codeBack: unknown): boolean {
+  if (typeof codeBack === 'number') {
+    const trimmed = typed.trim();
+    return DECIMAL_NUMBER.test(trimmed) && Number(trimmed) === codeBack;
+  }
+  return typeof codeBack === 'string' && typed === codeBack;
+}
+
+// Parallel name and id lists, so that a name chosen on the wheel finds its id by position.
+function placeLists(records: unknown[], language: string | null): { names: string[]; ids: unknown[] } {
+  const names: string[] = [];
+  const ids: unknown[] = [];
+  const field = NAME_FIELD.get(language ?? '');
+  if (field) {
+    for (const record of records.filter(isRecord)) {
+      names.push(String(record[field] ?? ''));
+      ids.push(record.id);
+    }
+  }
+  return { names, ids };
+}
+
+export class Login extends ScreenComponent<LoginProps, LoginState> {
+  state: LoginState = {
+    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<LoginTextKey>,
+    login1: 'flex',
+    login2: 'none',
+    btnok: 'none',
+    btnok2: 'none',
+    phone: '',
+    userCode: '',
+    codeBack: '',
+    isUser: false,
+    id: 0,
+    fname: '',
+    lname: '',
+    moaref: '',
+    Rules: '',
+    ShowRules: false,
+    IsChecked: false,
+    Province: '',
+    City: '',
+    ProvinceID: '',
+    CityID: '',
+    ProvinceList: [],
+    ProvinceIdList: [],
+    CityList: [],
+    CityIdList: [],
+    OpenPicker: 'none',
+  };
+
+  private textsRead: Promise<Texts<LoginTextKey>> = Promise.resolve(this.state.Texts);
+  private firstNameField = createRef<TextInput>();
+  private lastNameField = createRef<TextInput>();
+  private referralField = createRef<TextInput>();
+
+  componentDidMount() {
+    this.textsRead = new Promise((resolve) => {
+      this.loadTexts(TEXT_KEYS, (texts) => {
+        resolve(texts);
+        return { Texts: texts };
+      });
+    });
+    this._GetProvinceList();
+    this._GetRoles();
+    DeviceStore.get('id').then((id) => {
+      if (id) {
+        this.props.navigation.replace('Main');
+      }
+    });
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    DeviceStore.set('Update', 'true');
+  }
+
+  // A request can fail before the texts are read, or before the state holds them; the message waits.
+  _ShowError = (key: MessageKey) => {
+    this.textsRead.then((texts) => this.showBanner('error', texts[key]));
+  };
+
+  _GetProvinceList = async () => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {});
+    } catch {
+      this._ShowError('global_error');
+      return;
+    }
+    if (!Array.isArray(reply)) {
+      this._ShowError('global_error');
+      return;
+    }
+    const { names, ids } = placeLists(reply, await DeviceStore.get('language'));
+    this.setState({ ProvinceList: names, ProvinceIdList: ids });
+  };
+
+  _GetRoles = async () => {
+    try {
+      const reply = await Connect.SendPRequest(`${ServerAddress.Link()}rules`, {});
+      if (isRecord(reply) && typeof reply.value === 'string') {
+        this.setState({ Rules: reply.value });
+      }
+    } catch {
+      // Without the rules text the panel simply shows none.
+    }
+  };
+
+  _send = async () => {
+    const { phone } = this.state;
+    if (!PHONE_RULE.test(phone)) {
+      this._ShowError('t_login_wrongnumber');
+      return;
+    }
+    this.setState({ btnok: 'flex' });
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}addphone`, { username: phone, role: ROLE });
+    } catch {
+      reply = undefined;
+    }
+    this.setState({ btnok: 'none' });
+    if (!isRecord(reply)) {
+      this._ShowError('global_error');
+      return;
+    }
+    if ('user' in reply && reply.user === false) {
+      this.setState({ codeBack: reply.code, login1: 'none', login2: 'flex', ShowRules: true });
+    } else if (countsAsTrue(reply.user) && 'id' in reply) {
+      this.setState({
+        codeBack: reply.code,
+        id: reply.id,
+        isUser: true,
+        login1: 'none',
+        login2: 'flex',
+        ShowRules: true,
+      });
+    } else if (countsAsTrue(reply.user) && !countsAsTrue(reply.access)) {
+      this._ShowError('singup_isUser');
+    } else {
+      this._ShowError('singup_globalerror');
+    }
+  };
+
+  _ConfirmRules = () => {
+    if (this.state.IsChecked) {
+      this.setState({ ShowRules: false });
+    } else {
+      this.showBanner('error', TICK_THE_RULES);
+    }
+  };
+
+  _SetProvince = () => this.setState({ OpenPicker: 'province' });
+
+  _ProvinceChosen = (name: string) => {
+    const at = this.state.ProvinceList.indexOf(name);
+    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
+    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
+    // The empty entry of an empty list has no province to ask cities of.
+    if (at >= 0) {
+      this._GetCityList(ProvinceID);
+    }
+  };
+
+  _GetCityList = async (provinceId: unknown) => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendGRequest(
+        `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
+      );
+    } catch {
+      this._ShowError('global_error');
+      return;
+    }
+    if (!Array.isArray(reply)) {
+      this._ShowError('global_error');
+      return;
+    }
+    const { names, ids } = placeLists(reply, await DeviceStore.get('language'));
+    this.setState({ CityList: names, CityIdList: ids });
+  };
+
+  _SetCity = () => this.setState({ OpenPicker: 'city' });
+
+  _CityChosen = (name: string) => {
+    const at = this.state.CityList.indexOf(name);
+    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
+  };
+
+  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+
+  _checkCode = async () => {
+    const { userCode, codeBack, isUser, id, phone, fname, lname, moaref } = this.state;
+    if (!codeMatches(userCode, codeBack)) {
+      this._ShowError('t_login_wrongcode');
+      return;
+    }
+    if (isUser) {
+      DeviceStore.set('id', String(id));
+      DeviceStore.set('phone', phone);
+      this._loginToken();
+      this.setState({ ...this._ClearedForm(), ShowRules: false });
+      this.props.navigation.replace('Main');
+      return;
+    }
+    if (fname === '') {
+      this._ShowError('login_noname');
+      return;
+    }
+    if (lname === '') {
+      this._ShowError('login_nofamily');
+      return;
+    }
+    this.setState({ btnok2: 'flex' });
+    const body = {
+      username: phone,
+      role: ROLE,
+      fName: fname,
+      rules: this.state.ShowRules,
+      acceptRole: 1,
+      cityId: this.state.CityID,
+      provinceId: this.state.ProvinceID,
+      lName: lname,
+      ...(moaref !== '' ? { moarefCode: moaref } : {}),
+    };
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}signup`, body);
+    } catch {
+      reply = undefined;
+    }
+    this.setState({ btnok2: 'none' });
+    if (!isRecord(reply)) {
+      this._ShowError('global_error');
+      return;
+    }
+    if ('id' in reply && 'result' in reply && countsAsTrue(reply.result)) {
+      DeviceStore.set('id', String(reply.id));
+      DeviceStore.set('phone', phone);
+      this._loginToken2(reply.id);
+      this.setState(this._ClearedForm());
+      this.props.navigation.replace('Main');
+      return;
+    }
+    // Everything typed stays, so that sending the number again leads back to a filled-in form.
+    this._ShowError('singup_serverError');
+    this.setState({ login1: 'flex', login2: 'none', ShowRules: true });
+  };
+
+  _ClearedForm = () =>
+    ({ phone: '', fname: '', lname: '', userCode: '', login1: 'flex', login2: 'none' }) as const;
+
+  _loginToken = () => registerPushToken(this.state.id);
+
+  _loginToken2 = (userId: unknown) => registerPushToken(userId);
+
+  private fieldRow(icon: IconName, row: RowDirection, input: ReactNode) {
+    return (
+      <View style={[styles.field, row]}>
+        <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
+        {input}
+      </View>
+    );
+  }
+
+  private choiceRow(
+    icon: IconName,
+    row: RowDirection,
+    textAlign: 'left' | 'right',
+    label: string,
+    onPress: () => void,
+  ) {
+    return (
+      <Pressable accessibilityRole="button" style={[styles.field, row]} onPress={onPress}>
+        <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
+        <Text style={[styles.choice, styles.yekan, { textAlign }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={ICON_COLOR} />
+      </Pressable>
+    );
+  }
+
+  private actionButton(label: string, busy: boolean, onPress: () => void) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        {busy ? (
+          <ActivityIndicator color="white" />
+        ) : (
+          <Text style={[styles.buttonText, styles.yekan]}>{label}</Text>
+        )}
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { Texts: texts } = this.state;
+    const english = texts.language === 'En';
+    const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
+    const textAlign = english ? 'left' : 'right';
+    const newOperator = !this.state.isUser;
+    const rulesShown = this.state.ShowRules && this.state.login2 === 'flex' && newOperator;
+
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="dark" />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
+          {this.state.login1 === 'flex' ? (
+            <View style={styles.step}>
+              {this.fieldRow(
+                'call-outline',
+                row,
+                <TextInput
+                  style={[styles.input, styles.yekan, { textAlign }]}
+                  value={this.state.phone}
+                  onChangeText={(phone) => this.setState({ phone })}
+                  placeholder=" 07 *********"
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  keyboardType="numeric"
+                  returnKeyType="done"
+                />,
+              )}
+              {this.actionButton(texts.t_login_login, this.state.btnok === 'flex', this._send)}
+            </View>
+          ) : null}
+          {this.state.login2 === 'flex' ? (
+            <View style={styles.step}>
+              {this.fieldRow(
+                'chatbox-ellipses-outline',
+                row,
+                <TextInput
+                  style={[styles.input, styles.yekan, { textAlign }]}
+                  value={this.state.userCode}
+                  onChangeText={(userCode) => this.setState({ userCode })}
+                  placeholder={texts.t_login_sms}
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  keyboardType="numeric"
+                  returnKeyType={newOperator ? 'next' : 'done'}
+                  submitBehavior={newOperator ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : undefined}
+                />,
+              )}
+              {newOperator ? (
+                <>
+                  {this.fieldRow(
+                    'person-outline',
+                    row,
+                    <TextInput
+                      ref={this.firstNameField}
+                      style={[styles.input, styles.yekan, { textAlign }]}
+                      value={this.state.fname}
+                      onChangeText={(fname) => this.setState({ fname })}
+                      placeholder={texts.t_profile_name}
+                      placeholderTextColor={PLACEHOLDER_COLOR}
+                      returnKeyType="next"
+                      submitBehavior="submit"
+                      onSubmitEditing={() => this.lastNameField.current?.focus()}
+                    />,
+                  )}
+                  {this.fieldRow(
+                    'people-outline',
+                    row,
+                    <TextInput
+                      ref={this.lastNameField}
+                      style={[styles.input, styles.yekan, { textAlign }]}
+                      value={this.state.lname}
+                      onChangeText={(lname) => this.setState({ lname })}
+                      placeholder={texts.t_profile_family}
+                      placeholderTextColor={PLACEHOLDER_COLOR}
+                      returnKeyType="next"
+                      submitBehavior="submit"
+                      onSubmitEditing={() => this.referralField.current?.focus()}
+                    />,
+                  )}
+                  {this.fieldRow(
+                    'gift-outline',
+                    row,
+                    <TextInput
+                      ref={this.referralField}
+                      style={[styles.input, styles.yekan, { textAlign }]}
+                      value={this.state.moaref}
+                      onChangeText={(moaref) => this.setState({ moaref })}
+                      placeholder={texts.moraef_code}
+                      placeholderTextColor={PLACEHOLDER_COLOR}
+                      returnKeyType="done"
+                    />,
+                  )}
+                  {this.choiceRow(
+                    'map-outline',
+                    row,
+                    textAlign,
+                    this.state.Province || texts.province,
+                    this._SetProvince,
+                  )}
+                  {this.choiceRow(
+                    'location-outline',
+                    row,
+                    textAlign,
+                    this.state.City || texts.city_city,
+                    this._SetCity,
+                  )}
+                </>
+              ) : null}
+              {this.actionButton(texts.t_main_confirm, this.state.btnok2 === 'flex', this._checkCode)}
+            </View>
+          ) : null}
+        </ScrollView>
+        {rulesShown ? (
+          <View style={[styles.rulesPanel, { top: Dimensions.get('window').height / 11 }]}>
+            <ScrollView style={styles.rulesArea} contentContainerStyle={styles.rulesContent}>
+              <Text style={styles.rulesText}>{this.state.Rules}</Text>
+            </ScrollView>
+            <View style={[styles.agreeRow, row]}>
+              <ExpoCheckbox
+                accessibilityLabel={texts.agree_rules}
+                value={this.state.IsChecked}
+                onValueChange={(IsChecked) => this.setState({ IsChecked })}
+                color={this.state.IsChecked ? '#333' : undefined}
+                style={styles.agreeBox}
+              />
+              <Text
+                style={[styles.agreeLabel, styles.yekan]}
+                onPress={() => this.setState({ IsChecked: !this.state.IsChecked })}
+              >
+                {texts.agree_rules}
+              </Text>
+            </View>
+            <Pressable accessibilityRole="button" style={styles.rulesButton} onPress={this._ConfirmRules}>
+              <Text style={[styles.buttonText, styles.yekan]}>{texts.t_main_confirm}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <WheelPickerModal
+          visible={this.state.OpenPicker === 'province'}
+          title={texts.province}
+          entries={this.state.ProvinceList}
+          confirmLabel={texts.t_main_confirm}
+          cancelLabel={texts.t_main_cancel}
+          onConfirm={this._ProvinceChosen}
+          onCancel={this._ClosePicker}
+        />
+        <WheelPickerModal
+          visible={this.state.OpenPicker === 'city'}
+          title={texts.city_city}
+          entries={this.state.CityList}
+          confirmLabel={texts.t_main_confirm}
+          cancelLabel={texts.t_main_cancel}
+          onConfirm={this._CityChosen}
+          onCancel={this._ClosePicker}
+        />
+        <AlertBanner ref={this.banner} closeAfter={5000} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 56, paddingBottom: 32 },
+  logo: { width: 120, height: 120, marginBottom: 36 },
+  step: { alignSelf: 'stretch' },
+  yekan: { fontFamily: BYekan },
+  field: {
+    height: 52,
+    alignItems: 'center',
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: '#f7f7f7',
+  },
+  icon: { marginHorizontal: 4 },
+  input: { flex: 1, height: '100%', marginHorizontal: 8, fontSize: 16, color: '#222' },
+  choice: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#222' },
+  button: {
+    height: 52,
+    marginTop: 8,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: 'white', fontSize: 17 },
+  rulesPanel: {
+    position: 'absolute',
+    left: '5%',
+    width: '90%',
+    height: '85%',
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: AppColorRed,
+  },
+  rulesArea: { flex: 1, borderRadius: 10, backgroundColor: 'white' },
+  rulesContent: { padding: 14 },
+  rulesText: { color: '#444', fontSize: 15, lineHeight: 24, textAlign: 'right' },
+  agreeRow: { alignItems: 'center', marginVertical: 14 },
+  agreeBox: { marginHorizontal: 8, borderColor: 'white' },
+  agreeLabel: { color: 'white', fontSize: 16 },
+  rulesButton: {
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#8d8d8d',
+  },
+});
