@@ -1,0 +1,128 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Connect } from '../../core/Connect';
+import { DeviceStore } from '../../core/DeviceStore';
+import { recordsIn, type ShopRecord } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { toInt } from '../../core/toInt';
+import { EmptyNotice } from '../../core/views/EmptyNotice';
+import { HeaderBar } from '../../core/views/HeaderBar';
+import { ShopCard } from './ShopCard';
+import { SlideShow } from './SlideShow';
+
+type MainProps = ScreenProps<'Main'>;
+
+const TEXT_KEYS = ['language', 'loading', 'noitem'] as const;
+
+interface MainState {
+  entries: string[];
+  Shops: ShopRecord[];
+  /** A shop request is under way: the empty grid says `loading` rather than `noitem`. */
+  Empty: boolean;
+  Language: string;
+  Loading: string;
+  NoItem: string;
+}
+
+export class Main extends ScreenComponent<MainProps, MainState> {
+  state: MainState = {
+    entries: [],
+    Shops: [],
+    Empty: false,
+    Language: '',
+    Loading: '',
+    NoItem: '',
+  };
+
+  componentDidMount() {
+    this._GetTranslates();
+    this.whenFocused(this._Focused);
+    this._GetSliders();
+  }
+
+  _GetTranslates = () =>
+    this.loadTexts(TEXT_KEYS, (texts) => ({
+      Language: texts.language,
+      Loading: texts.loading,
+      NoItem: texts.noitem,
+    }));
+
+  // Failures leave the band as it is; the slides are decoration.
+  _GetSliders = async () => {
+    try {
+      const reply = await Connect.SendPRequest(`${ServerAddress.Link()}slider`, {});
+      if (Array.isArray(reply)) {
+        this.setState({
+          entries: reply.filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
+        });
+      }
+    } catch {
+      // No reply: no slides.
+    }
+  };
+
+  // Coming back from a shop's screens asks for the shops again, and tells the side menu to reload.
+  _Focused = () => {
+    DeviceStore.set('Update', 'true');
+    DeviceStore.get('id').then(this._GetShops);
+  };
+
+  _GetShops = async (userId: string | null) => {
+    this.setState({ Empty: true });
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}operatorshop`, { userId: toInt(userId) });
+    } catch {
+      // No reply: the grid keeps what it shows, `loading` included, until the next focus.
+      return;
+    }
+    // Null, false or a reply that is no list carries no shops: the cards on screen stay.
+    if (Array.isArray(reply)) {
+      this.setState({ Shops: recordsIn<ShopRecord>(reply), Empty: false });
+    } else {
+      this.setState({ Empty: false });
+    }
+  };
+
+  render() {
+    const { Shops } = this.state;
+    const rows: ShopRecord[][] = [];
+    for (let at = 0; at < Shops.length; at += 2) {
+      rows.push(Shops.slice(at, at + 2));
+    }
+    const rowDirection = this.state.Language === 'En' ? 'row' : 'row-reverse';
+    return (
+      <View style={styles.screen}>
+        <HeaderBar navigation={this.props.navigation} />
+        <SlideShow entries={this.state.entries} />
+        {Shops.length > 0 ? (
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
+            {rows.map((row, rowIndex) => (
+              <View key={rowIndex} testID="shop-row" style={[styles.row, { flexDirection: rowDirection }]}>
+                {row.map((shop, column) => (
+                  <View key={column} style={styles.cell}>
+                    <ShopCard shop={shop} navigation={this.props.navigation} />
+                  </View>
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <EmptyNotice
+            EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+            BgColor="transparent"
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  grid: { paddingHorizontal: 4, paddingTop: 10, paddingBottom: 16 },
+  row: { width: '100%' },
+  cell: { width: '50%' },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { StackNavigation } from '../../app/routes';
+import { readTexts } from '../../core/readTexts';
+import { titleFor, type ProductRecord } from '../../core/records';
+import { AppColorLightRed, kurdishFont } from '../../core/theme';
+
+interface RenderGoodsProps {
+  shopId: number;
+  item: ProductRecord;
+  navigation: StackNavigation;
+}
+
+/** One product of a category; a tap opens its stock sheet. */
+export function RenderGoods({ shopId, item, navigation }: RenderGoodsProps) {
+  // Null until read: the name waits for the language rather than flashing the stand-in.
+  const [language, setLanguage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    readTexts(['language']).then((texts) => shown && setLanguage(texts.language));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const english = language === 'En';
+  return (
+    <Pressable
+      testID="product-card"
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('ItemDetails', { shopId, item })}
+      // Set off from the category names, which start at the reading start.
+      style={({ pressed }) => [
+        styles.card,
+        { alignSelf: english ? 'flex-end' : 'flex-start' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+        {language === null ? '' : (titleFor(item, language) ?? '-')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '80%',
+    height: 40,
+    justifyContent: 'center',
+    marginVertical: 4,
+    marginHorizontal: '3%',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: AppColorLightRed,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  pressed: { opacity: 0.85 },
+  name: { color: 'white', fontSize: 13, fontFamily: kurdishFont },
+});

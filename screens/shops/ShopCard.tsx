@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { StackNavigation } from '../../app/routes';
+import { readTexts } from '../../core/readTexts';
+import { titleFor, type ShopRecord } from '../../core/records';
+import { ServerAddress } from '../../core/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+
+const PLACEHOLDER = require('../../assets/online-store.png');
+
+interface ShopCardProps {
+  shop: ShopRecord;
+  navigation: StackNavigation;
+}
+
+/** One shop in a list: its picture and name; a tap opens its dashboard. */
+export function ShopCard({ shop, navigation }: ShopCardProps) {
+  const [language, setLanguage] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    readTexts(['language']).then((texts) => shown && setLanguage(texts.language));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const english = language === 'En';
+  const name = titleFor(shop, language);
+  const picture = shop.image ? { uri: ServerAddress.Media() + shop.image } : PLACEHOLDER;
+
+  return (
+    <Pressable
+      testID="shop-card"
+      accessibilityRole="button"
+      accessibilityLabel={name || undefined}
+      onPress={() => navigation.navigate('ShopItems', { shopId: shop.id })}
+      style={({ pressed }) => [
+        styles.card,
+        { flexDirection: english ? 'row' : 'row-reverse' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image testID="shop-picture" source={picture} contentFit="contain" style={styles.picture} />
+      {name ? (
+        <Text numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+          {name}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '97%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginVertical: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: AppColorRed,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '35%', height: 100 },
+  // minWidth 0 lets a name longer than its box wrap inside the card instead of spilling over it.
+  name: { flex: 1, minWidth: 0, marginHorizontal: 4, color: 'white', fontSize: 22, fontFamily: kurdishFont },
+});

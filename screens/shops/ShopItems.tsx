@@ -1,0 +1,147 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { isRecord } from '../../core/isRecord';
+import { recordsIn, type CategoryEntry } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { toInt } from '../../core/toInt';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { HeaderBar } from '../../core/views/HeaderBar';
+import { CategoryBlock } from './CategoryBlock';
+
+type ShopItemsProps = ScreenProps<'ShopItems'>;
+
+const TEXT_KEYS = ['transactions', 'neworders', 'allorders'] as const;
+
+type FootRoute = keyof Pick<RootStackParamList, 'ShopFactors' | 'NewOrders' | 'AllOrders' | 'Search'>;
+
+interface ShopItemsState {
+  Titrs: CategoryEntry[];
+  Transactions: string;
+  NewOrders: string;
+  AllOrders: string;
+}
+
+export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
+  state: ShopItemsState = {
+    Titrs: [],
+    Transactions: '',
+    NewOrders: '',
+    AllOrders: '',
+  };
+
+  componentDidMount() {
+    this._GetTranslate();
+    this._GetTitles(this.props.route.params.shopId);
+  }
+
+  _GetTranslate = () =>
+    this.loadTexts(TEXT_KEYS, (texts) => ({
+      Transactions: texts.transactions,
+      NewOrders: texts.neworders,
+      AllOrders: texts.allorders,
+    }));
+
+  // Loaded once: coming back from the shop's other screens keeps the blocks as they were, open ones included.
+  _GetTitles = async (shopId: number) => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}store`, { shopId: toInt(shopId) });
+    } catch {
+      return;
+    }
+    if (countsAsTrue(reply)) {
+      // A reply without a `cats` list has no categories to show.
+      this.setState({ Titrs: recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined) });
+    }
+  };
+
+  _Open = (route: FootRoute) =>
+    this.props.navigation.navigate(route, { shopId: this.props.route.params.shopId });
+
+  render() {
+    const { shopId } = this.props.route.params;
+    return (
+      <View style={styles.screen}>
+        <HeaderBar navigation={this.props.navigation} />
+        <View testID="shop-content" style={styles.content}>
+          {this.state.Titrs.length > 0 ? (
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+              {this.state.Titrs.map((entry, index) => (
+                <CategoryBlock key={index} shopId={shopId} entry={entry} navigation={this.props.navigation} />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+        <SafeAreaView edges={['bottom']} style={styles.footBar}>
+          <FootButton
+            icon="dollar"
+            label={this.state.Transactions}
+            onPress={() => this._Open('ShopFactors')}
+          />
+          <FootButton icon="list" label={this.state.NewOrders} onPress={() => this._Open('NewOrders')} />
+          <FootButton icon="list-ol" label={this.state.AllOrders} onPress={() => this._Open('AllOrders')} />
+          <FootButton
+            icon="search"
+            size={30}
+            accessibilityLabel="Search"
+            onPress={() => this._Open('Search')}
+          />
+        </SafeAreaView>
+      </View>
+    );
+  }
+}
+
+interface FootButtonProps {
+  icon: keyof typeof FontAwesome.glyphMap;
+  label?: string;
+  /** For the button that shows no text. */
+  accessibilityLabel?: string;
+  size?: number;
+  onPress: () => void;
+}
+
+function FootButton({ icon, label, accessibilityLabel, size = 22, onPress }: FootButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
+    >
+      <FontAwesome name={icon} size={size} color="white" />
+      {label === undefined ? null : (
+        <Text numberOfLines={1} style={styles.footLabel}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flex: 1 },
+  list: { paddingBottom: 16 },
+  footBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColorRed,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  footButton: {
+    width: '25%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    minHeight: 62,
+  },
+  pressed: { opacity: 0.7 },
+  footLabel: { marginTop: 4, color: 'white', fontSize: 12, fontFamily: kurdishFont },
+});
