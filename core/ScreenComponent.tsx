@@ -17,12 +17,15 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
     this.unsubscribers = [];
   }
 
-  /** Reads the texts in one multi-get, then merges them into the state and redraws. */
+  /** Reads the texts in one multi-get, merges them into the state, and resolves with them once drawn. */
   protected loadTexts<K extends StoreKey>(
     keys: readonly K[],
     toState: (texts: Texts<K>) => Partial<S>,
-  ): Promise<void> {
-    return readTexts(keys).then((texts) => this.setState(toState(texts) as Pick<S, keyof S>));
+  ): Promise<Texts<K>> {
+    return readTexts(keys).then(
+      (texts) =>
+        new Promise((resolve) => this.setState(toState(texts) as Pick<S, keyof S>, () => resolve(texts))),
+    );
   }
 
   /** Runs `handler` each time the screen is about to come into focus, the first time included, until it goes. */

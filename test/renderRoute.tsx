@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { RightDrawer } from '../app/Drawers';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -14,6 +14,8 @@ export interface RenderedRoute {
   stack(): StackEntry[];
   /** The name of the route on top of the stack. */
   currentRoute(): string | undefined;
+  /** Closes the screen on top, as the phone's back button would. */
+  goBack(): void;
 }
 
 /** Renders the app's real drawer and route stack, opened at one route with its parameters. */
@@ -33,5 +35,6 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
       return (stackState?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
     },
     currentRoute: () => navigation.getCurrentRoute()?.name,
+    goBack: () => act(() => navigation.goBack()),
   };
 }

@@ -12,7 +12,9 @@ function WithHeader({ navigation }: ScreenProps<'Main' | 'ItemDetails' | 'Profil
   return <HeaderBar navigation={navigation} />;
 }
 
-function renderHeaderOn(stack: { name: 'Main' | 'ItemDetails' | 'Profile' | 'ShopItems'; params?: object }[]) {
+function renderHeaderOn(
+  stack: { name: 'Main' | 'ItemDetails' | 'Profile' | 'ShopItems'; params?: object }[],
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer ref={navigation} initialState={{ index: stack.length - 1, routes: stack }}>

@@ -1,16 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { DrawerActions, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackNavigation } from '../../app/routes';
-import { DeviceStore } from '../DeviceStore';
+import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
 
 // The white strip joins the bar to the content; these screens draw their own top.
 const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
+
+const TEXT_KEYS = ['language'] as const;
 
 interface HeaderBarProps {
   navigation: StackNavigation;
@@ -18,17 +19,9 @@ interface HeaderBarProps {
 
 /** The red top bar: menu, home and back, ordered by the reading start of the stored language. */
 export function HeaderBar({ navigation }: HeaderBarProps) {
-  const [Language, setLanguage] = useState('');
+  const Language = useStoredTexts(TEXT_KEYS)?.language ?? '';
   const route = useRoute();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let shown = true;
-    DeviceStore.get('language').then((language) => shown && setLanguage(language ?? ''));
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
   const english = Language === 'En';

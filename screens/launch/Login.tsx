@@ -173,12 +173,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
   private referralField = createRef<TextInput>();
 
   componentDidMount() {
-    this.textsRead = new Promise((resolve) => {
-      this.loadTexts(TEXT_KEYS, (texts) => {
-        resolve(texts);
-        return { Texts: texts };
-      });
-    });
+    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
     this._GetProvinceList();
     this._GetRoles();
     DeviceStore.get('id').then((id) => {

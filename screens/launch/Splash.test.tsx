@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-
 import { openAddress } from '../../core/platform/openAddress';
 import { push } from '../../core/platform/push';
 import { TranslationTable } from '../../core/TranslationTable';
@@ -24,7 +23,12 @@ describe('Splash', () => {
   let server: FakeServer;
   beforeEach(async () => {
     await AsyncStorage.clear();
-    server = startFakeServer({ versionope: ACCEPTED });
+    // Login, which follows, asks for its provinces and rules at once.
+    server = startFakeServer({
+      versionope: ACCEPTED,
+      getprovince: { json: [] },
+      rules: { json: { value: '' } },
+    });
   });
   afterEach(() => server.restore());
 
@@ -40,7 +44,14 @@ describe('Splash', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('Login'));
     expect(app.stack().map((route) => route.name)).toEqual(['Login']);
     expect(server.sentTo('versionope').map((request) => request.body)).toEqual([{ version: '1.0.5' }]);
-    const stored = await AsyncStorage.multiGet(['language', 'align', 'direction', 'Update', 'support_phone', 't_login_login']);
+    const stored = await AsyncStorage.multiGet([
+      'language',
+      'align',
+      'direction',
+      'Update',
+      'support_phone',
+      't_login_login',
+    ]);
     expect(stored).toEqual([
       ['language', 'Ku'],
       ['align', 'right'],
@@ -71,7 +82,9 @@ describe('Splash', () => {
 
     expect(await screen.findByText('New version available')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Download new version'));
-    expect(openAddress).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.operatortarvelle.app');
+    expect(openAddress).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.operatortarvelle.app',
+    );
     expect(app.currentRoute()).toBe('Splash');
   });
 

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../app/routes';
-import { readTexts } from '../../core/readTexts';
 import { recordsIn, titleFor, type CategoryEntry, type ProductRecord } from '../../core/records';
 import { AppColorLightRed, kurdishFont } from '../../core/theme';
+import { useStoredTexts } from '../../core/useStoredTexts';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { RenderGoods } from './RenderGoods';
+
+const TEXT_KEYS = ['language', 'noitem'] as const;
 
 interface CategoryBlockProps {
   shopId: number;
@@ -18,15 +20,7 @@ interface CategoryBlockProps {
 export function CategoryBlock({ shopId, entry, navigation }: CategoryBlockProps) {
   const [ShowCats, setShowCats] = useState(false);
   // Null until read: the name waits for the language rather than flashing the stand-in.
-  const [texts, setTexts] = useState<{ language: string; noitem: string } | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    readTexts(['language', 'noitem']).then((read) => shown && setTexts(read));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const texts = useStoredTexts(TEXT_KEYS);
 
   const english = texts?.language === 'En';
   const products = recordsIn<ProductRecord>(entry.product);

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { StackNavigation } from '../../app/routes';
-import { readTexts } from '../../core/readTexts';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { AppColorLightRed, kurdishFont } from '../../core/theme';
+import { useStoredTexts } from '../../core/useStoredTexts';
+
+const TEXT_KEYS = ['language'] as const;
 
 interface RenderGoodsProps {
   shopId: number;
@@ -15,15 +16,7 @@ interface RenderGoodsProps {
 /** One product of a category; a tap opens its stock sheet. */
 export function RenderGoods({ shopId, item, navigation }: RenderGoodsProps) {
   // Null until read: the name waits for the language rather than flashing the stand-in.
-  const [language, setLanguage] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    readTexts(['language']).then((texts) => shown && setLanguage(texts.language));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const language = useStoredTexts(TEXT_KEYS)?.language ?? null;
 
   const english = language === 'En';
   return (

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { StackNavigation } from '../../app/routes';
-import { readTexts } from '../../core/readTexts';
 import { titleFor, type ShopRecord } from '../../core/records';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { useStoredTexts } from '../../core/useStoredTexts';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
+
+const TEXT_KEYS = ['language'] as const;
 
 interface ShopCardProps {
   shop: ShopRecord;
@@ -17,15 +18,7 @@ interface ShopCardProps {
 
 /** One shop in a list: its picture and name; a tap opens its dashboard. */
 export function ShopCard({ shop, navigation }: ShopCardProps) {
-  const [language, setLanguage] = useState('');
-
-  useEffect(() => {
-    let shown = true;
-    readTexts(['language']).then((texts) => shown && setLanguage(texts.language));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const language = useStoredTexts(TEXT_KEYS)?.language ?? '';
 
   const english = language === 'En';
   const name = titleFor(shop, language);

@@ -1,10 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-
-import { RightDrawer } from '../../app/Drawers';
-import type { RootStackParamList } from '../../app/routes';
 
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeServer, type FakeAnswer } from '../../test/fakeServer';
@@ -42,25 +38,15 @@ describe('ShopItems', () => {
   afterEach(() => server.restore());
 
   it('asks once for the categories of the shop it was opened for, and keeps them when shown again', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          routes: [{ name: 'Home', state: { routes: [{ name: 'ShopItems', params: { shopId: 7 } }] } }],
-        }}
-      >
-        <RightDrawer />
-      </NavigationContainer>,
-    );
+    const app = renderRoute('ShopItems', { shopId: 7 });
     fireEvent.press(await screen.findByText('Drinks'));
     expect(await screen.findByText('Tea')).toBeOnTheScreen();
     expect(server.sentTo('store').map((request) => request.body)).toEqual([{ shopId: 7 }]);
 
     fireEvent.press(screen.getByLabelText('Search'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Search'));
-    act(() => navigation.goBack());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ShopItems'));
+    await waitFor(() => expect(app.currentRoute()).toBe('Search'));
+    app.goBack();
+    await waitFor(() => expect(app.currentRoute()).toBe('ShopItems'));
 
     expect(screen.getByText('Tea')).toBeOnTheScreen();
     expect(server.sentTo('store')).toHaveLength(1);
