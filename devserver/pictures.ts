@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodePNG } from '../assets/pictures/png';
 
 // Pictures are drawn in code so that the repository carries no binaries:
 // a painter gives the colour of each pixel, the encoders write the file.
@@ -6,56 +6,16 @@ import { deflateSync } from 'node:zlib';
 export type Rgb = readonly [number, number, number];
 export type Painter = (x: number, y: number) => Rgb;
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
-
-/** An 8-bit RGB PNG. */
+/** An opaque PNG of the painted colours. */
 export function encodePng(width: number, height: number, paint: Painter): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // colour type RGB
-  const rowLength = 1 + width * 3;
-  const raw = Buffer.alloc(rowLength * height);
+  const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    raw[y * rowLength] = 0; // filter: none
     for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y);
-      const at = y * rowLength + 1 + x * 3;
-      raw[at] = clampByte(r);
-      raw[at + 1] = clampByte(g);
-      raw[at + 2] = clampByte(b);
+      rgba.set([clampByte(r), clampByte(g), clampByte(b), 255], (y * width + x) * 4);
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePNG(width, height, rgba);
 }
 
 function clampByte(value: number): number {
