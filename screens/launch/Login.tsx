@@ -1,18 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import ExpoCheckbox from 'expo-checkbox';
 import { StatusBar } from 'expo-status-bar';
-import { createRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { createRef } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Connect } from '../../core/Connect';
@@ -27,6 +16,7 @@ import { AppColorRed, BYekan } from '../../core/theme';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 
 type LoginProps = ScreenProps<'Login'>;
 
@@ -78,12 +68,7 @@ const NAME_FIELD = new Map([
   ['Ku', 'nameKu'],
 ]);
 
-const ICON_COLOR = '#8a8a8a';
-const PLACEHOLDER_COLOR = '#a0a0a0';
-
 type Visibility = 'flex' | 'none';
-type IconName = keyof typeof Ionicons.glyphMap;
-type RowDirection = { flexDirection: 'row' | 'row-reverse' };
 
 interface LoginState {
   Texts: Texts<LoginTextKey>;
@@ -368,57 +353,10 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _loginToken2 = (userId: unknown) => registerPushToken(userId);
 
-  private fieldRow(icon: IconName, row: RowDirection, input: ReactNode) {
-    return (
-      <View style={[styles.field, row]}>
-        <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
-        {input}
-      </View>
-    );
-  }
-
-  private choiceRow(
-    icon: IconName,
-    row: RowDirection,
-    textAlign: 'left' | 'right',
-    label: string,
-    onPress: () => void,
-  ) {
-    return (
-      <Pressable accessibilityRole="button" style={[styles.field, row]} onPress={onPress}>
-        <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
-        <Text style={[styles.choice, styles.yekan, { textAlign }]} numberOfLines={1}>
-          {label}
-        </Text>
-        <Ionicons name="chevron-down" size={18} color={ICON_COLOR} />
-      </Pressable>
-    );
-  }
-
-  private actionButton(label: string, busy: boolean, onPress: () => void) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        {busy ? (
-          <ActivityIndicator color="white" />
-        ) : (
-          <Text style={[styles.buttonText, styles.yekan]}>{label}</Text>
-        )}
-      </Pressable>
-    );
-  }
-
   render() {
     const { Texts: texts } = this.state;
     const english = texts.language === 'En';
     const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
-    const textAlign = english ? 'left' : 'right';
     const newOperator = !this.state.isUser;
     const rulesShown = this.state.ShowRules && this.state.login2 === 'flex' && newOperator;
 
@@ -433,101 +371,87 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
           {this.state.login1 === 'flex' ? (
             <View style={styles.step}>
-              {this.fieldRow(
-                'call-outline',
-                row,
-                <TextInput
-                  style={[styles.input, styles.yekan, { textAlign }]}
-                  value={this.state.phone}
-                  onChangeText={(phone) => this.setState({ phone })}
-                  placeholder=" 07 *********"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  keyboardType="numeric"
-                  returnKeyType="done"
-                />,
-              )}
-              {this.actionButton(texts.t_login_login, this.state.btnok === 'flex', this._send)}
+              <InputRow
+                icon="call-outline"
+                english={english}
+                value={this.state.phone}
+                onChangeText={(phone) => this.setState({ phone })}
+                placeholder=" 07 *********"
+                keyboardType="numeric"
+                returnKeyType="done"
+              />
+              <ActionButton
+                label={texts.t_login_login}
+                busy={this.state.btnok === 'flex'}
+                onPress={this._send}
+              />
             </View>
           ) : null}
           {this.state.login2 === 'flex' ? (
             <View style={styles.step}>
-              {this.fieldRow(
-                'chatbox-ellipses-outline',
-                row,
-                <TextInput
-                  style={[styles.input, styles.yekan, { textAlign }]}
-                  value={this.state.userCode}
-                  onChangeText={(userCode) => this.setState({ userCode })}
-                  placeholder={texts.t_login_sms}
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  keyboardType="numeric"
-                  returnKeyType={newOperator ? 'next' : 'done'}
-                  submitBehavior={newOperator ? 'submit' : 'blurAndSubmit'}
-                  onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : undefined}
-                />,
-              )}
+              <InputRow
+                icon="chatbox-ellipses-outline"
+                english={english}
+                value={this.state.userCode}
+                onChangeText={(userCode) => this.setState({ userCode })}
+                placeholder={texts.t_login_sms}
+                keyboardType="numeric"
+                returnKeyType={newOperator ? 'next' : 'done'}
+                submitBehavior={newOperator ? 'submit' : 'blurAndSubmit'}
+                onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : undefined}
+              />
               {newOperator ? (
                 <>
-                  {this.fieldRow(
-                    'person-outline',
-                    row,
-                    <TextInput
-                      ref={this.firstNameField}
-                      style={[styles.input, styles.yekan, { textAlign }]}
-                      value={this.state.fname}
-                      onChangeText={(fname) => this.setState({ fname })}
-                      placeholder={texts.t_profile_name}
-                      placeholderTextColor={PLACEHOLDER_COLOR}
-                      returnKeyType="next"
-                      submitBehavior="submit"
-                      onSubmitEditing={() => this.lastNameField.current?.focus()}
-                    />,
-                  )}
-                  {this.fieldRow(
-                    'people-outline',
-                    row,
-                    <TextInput
-                      ref={this.lastNameField}
-                      style={[styles.input, styles.yekan, { textAlign }]}
-                      value={this.state.lname}
-                      onChangeText={(lname) => this.setState({ lname })}
-                      placeholder={texts.t_profile_family}
-                      placeholderTextColor={PLACEHOLDER_COLOR}
-                      returnKeyType="next"
-                      submitBehavior="submit"
-                      onSubmitEditing={() => this.referralField.current?.focus()}
-                    />,
-                  )}
-                  {this.fieldRow(
-                    'gift-outline',
-                    row,
-                    <TextInput
-                      ref={this.referralField}
-                      style={[styles.input, styles.yekan, { textAlign }]}
-                      value={this.state.moaref}
-                      onChangeText={(moaref) => this.setState({ moaref })}
-                      placeholder={texts.moraef_code}
-                      placeholderTextColor={PLACEHOLDER_COLOR}
-                      returnKeyType="done"
-                    />,
-                  )}
-                  {this.choiceRow(
-                    'map-outline',
-                    row,
-                    textAlign,
-                    this.state.Province || texts.province,
-                    this._SetProvince,
-                  )}
-                  {this.choiceRow(
-                    'location-outline',
-                    row,
-                    textAlign,
-                    this.state.City || texts.city_city,
-                    this._SetCity,
-                  )}
+                  <InputRow
+                    ref={this.firstNameField}
+                    icon="person-outline"
+                    english={english}
+                    value={this.state.fname}
+                    onChangeText={(fname) => this.setState({ fname })}
+                    placeholder={texts.t_profile_name}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => this.lastNameField.current?.focus()}
+                  />
+                  <InputRow
+                    ref={this.lastNameField}
+                    icon="people-outline"
+                    english={english}
+                    value={this.state.lname}
+                    onChangeText={(lname) => this.setState({ lname })}
+                    placeholder={texts.t_profile_family}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => this.referralField.current?.focus()}
+                  />
+                  <InputRow
+                    ref={this.referralField}
+                    icon="gift-outline"
+                    english={english}
+                    value={this.state.moaref}
+                    onChangeText={(moaref) => this.setState({ moaref })}
+                    placeholder={texts.moraef_code}
+                    returnKeyType="done"
+                  />
+                  <ChoiceRow
+                    icon="map-outline"
+                    english={english}
+                    label={this.state.Province || texts.province}
+                    onPress={this._SetProvince}
+                  />
+                  <ChoiceRow
+                    icon="location-outline"
+                    english={english}
+                    label={this.state.City || texts.city_city}
+                    onPress={this._SetCity}
+                  />
                 </>
               ) : null}
-              {this.actionButton(texts.t_main_confirm, this.state.btnok2 === 'flex', this._checkCode)}
+              <ActionButton
+                label={texts.t_main_confirm}
+                busy={this.state.btnok2 === 'flex'}
+                onPress={this._checkCode}
+              />
             </View>
           ) : null}
         </ScrollView>
@@ -586,28 +510,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, marginBottom: 36 },
   step: { alignSelf: 'stretch' },
   yekan: { fontFamily: BYekan },
-  field: {
-    height: 52,
-    alignItems: 'center',
-    marginBottom: 14,
-    paddingHorizontal: 14,
-    borderRadius: 26,
-    borderWidth: 1,
-    borderColor: '#e3e3e3',
-    backgroundColor: '#f7f7f7',
-  },
-  icon: { marginHorizontal: 4 },
-  input: { flex: 1, height: '100%', marginHorizontal: 8, fontSize: 16, color: '#222' },
-  choice: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#222' },
-  button: {
-    height: 52,
-    marginTop: 8,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColorRed,
-  },
-  buttonPressed: { opacity: 0.85 },
   buttonText: { color: 'white', fontSize: 17 },
   rulesPanel: {
     position: 'absolute',

@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppColorRed, BYekan } from '../../core/theme';
+
+// The rows of the sign-in form: a rounded field with its icon, laid out from
+// the reading start of the stored language.
+
+export type IconName = keyof typeof Ionicons.glyphMap;
+
+interface RowProps {
+  icon: IconName;
+  english: boolean;
+}
+
+const ICON_COLOR = '#8a8a8a';
+const PLACEHOLDER_COLOR = '#a0a0a0';
+
+interface InputRowProps extends RowProps, Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  ref?: Ref<TextInput>;
+}
+
+export function InputRow({ icon, english, ref, ...input }: InputRowProps) {
+  return (
+    <FieldRow icon={icon} english={english}>
+      <TextInput
+        ref={ref}
+        style={[styles.input, { textAlign: english ? 'left' : 'right' }]}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        {...input}
+      />
+    </FieldRow>
+  );
+}
+
+interface ChoiceRowProps extends RowProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** A field that opens a picker; it shows the choice, or the label while none is made. */
+export function ChoiceRow({ icon, english, label, onPress }: ChoiceRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.field, { flexDirection: english ? 'row' : 'row-reverse' }]}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
+      <Text style={[styles.choice, { textAlign: english ? 'left' : 'right' }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Ionicons name="chevron-down" size={18} color={ICON_COLOR} />
+    </Pressable>
+  );
+}
+
+function FieldRow({ icon, english, children }: RowProps & { children: ReactNode }) {
+  return (
+    <View style={[styles.field, { flexDirection: english ? 'row' : 'row-reverse' }]}>
+      <Ionicons name={icon} size={22} color={ICON_COLOR} style={styles.icon} />
+      {children}
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  /** While busy the button shows a spinner in place of its label and takes no touches. */
+  busy: boolean;
+  onPress: () => void;
+}
+
+export function ActionButton({ label, busy, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {busy ? <ActivityIndicator color="white" /> : <Text style={styles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    alignItems: 'center',
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: '#f7f7f7',
+  },
+  icon: { marginHorizontal: 4 },
+  // The rounded field is the focus mark; a browser's own outline would cut across it.
+  input: {
+    flex: 1,
+    height: '100%',
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: '#222',
+    fontFamily: BYekan,
+    outlineWidth: 0,
+  },
+  choice: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#222', fontFamily: BYekan },
+  button: {
+    height: 52,
+    marginTop: 8,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: 'white', fontSize: 17, fontFamily: BYekan },
+});
