@@ -7,6 +7,8 @@ export interface JourneyContext {
   serverUrl: string;
   demoPhone: string;
   smsCode: string;
+  /** The server's log so far: one line per request, "METHOD address status time". */
+  serverLog(): readonly string[];
   /** Saves a screenshot under e2e/screenshots/ with the journey's name and this step's name. */
   shot(step: string): Promise<void>;
 }
@@ -38,4 +40,18 @@ export async function eventually(check: () => Promise<void>, timeoutMs = 10000):
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
+}
+
+/** Waits until the server has logged a request to `endpoint` after the first `since` lines of its log. */
+export async function expectRequest(
+  serverLog: () => readonly string[],
+  since: number,
+  endpoint: string,
+): Promise<void> {
+  await eventually(async () => {
+    const asked = serverLog()
+      .slice(since)
+      .some((line) => line.startsWith(`POST /admin/mobile/${endpoint} `));
+    if (!asked) throw new Error(`no ${endpoint} request after line ${since} of the server log`);
+  });
 }

@@ -7,6 +7,7 @@ import { startServer } from '../devserver/server';
 import { findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
 import { launchJourneys } from './journeys/launch';
+import { shopJourneys } from './journeys/shops';
 
 // npm run e2e: builds the web app against a fresh local server, then walks the
 // journeys in Chromium at phone size. Prints "N passed, N failed".
@@ -17,7 +18,7 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys];
+const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
@@ -73,6 +74,7 @@ async function main(): Promise<number> {
           serverUrl: server.url,
           demoPhone: server.demoPhone,
           smsCode: SMS_CODE,
+          serverLog: () => serverLog,
           shot,
         });
         if (pageErrors.length) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);

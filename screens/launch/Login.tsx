@@ -458,7 +458,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
         {rulesShown ? (
           <View style={[styles.rulesPanel, { top: Dimensions.get('window').height / 11 }]}>
             <ScrollView style={styles.rulesArea} contentContainerStyle={styles.rulesContent}>
-              <Text style={styles.rulesText}>{this.state.Rules}</Text>
+              {/* A paragraph each: each takes its reading direction from its own first letters. */}
+              {this.state.Rules.split('\n').map((paragraph, index) => (
+                <Text key={index} style={styles.rulesText}>
+                  {paragraph}
+                </Text>
+              ))}
             </ScrollView>
             <View style={[styles.agreeRow, row]}>
               <ExpoCheckbox

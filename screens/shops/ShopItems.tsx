@@ -115,7 +115,9 @@ function FootButton({ icon, label, accessibilityLabel, size = 22, onPress }: Foo
       onPress={onPress}
       style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
     >
-      <FontAwesome name={icon} size={size} color="white" />
+      <View style={styles.footIcon}>
+        <FontAwesome name={icon} size={size} color="white" />
+      </View>
       {label === undefined ? null : (
         <Text numberOfLines={1} style={styles.footLabel}>
           {label}
@@ -135,13 +137,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
+  // Icons share one band, so that the larger search icon lines up with the others.
   footButton: {
     width: '25%',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     paddingVertical: 10,
     minHeight: 62,
   },
   pressed: { opacity: 0.7 },
+  footIcon: { height: 30, justifyContent: 'center' },
   footLabel: { marginTop: 4, color: 'white', fontSize: 12, fontFamily: kurdishFont },
 });
