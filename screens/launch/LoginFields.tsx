@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { noFocusOutline } from '../../core/platform/focusOutline';
 import { AppColorRed, BYekan } from '../../core/theme';
 
 // The rows of the sign-in form: a rounded field with its icon, laid out from
@@ -34,7 +35,7 @@ export function InputRow({ icon, english, ref, ...input }: InputRowProps) {
     <FieldRow icon={icon} english={english}>
       <TextInput
         ref={ref}
-        style={[styles.input, { textAlign: english ? 'left' : 'right' }]}
+        style={[styles.input, noFocusOutline, { textAlign: english ? 'left' : 'right' }]}
         placeholderTextColor={PLACEHOLDER_COLOR}
         {...input}
       />
