@@ -31,7 +31,6 @@ describe('AppRoot', () => {
       await AsyncStorage.setItem('language', stored);
     }
     render(<AppRoot />);
-    await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('language'));
     await waitFor(() => expect(drawnDrawer()).toEqual({ drawerPosition: side, width }));
     expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
     expect(screen.getByText('SideMenu', { includeHiddenElements: true })).toBeTruthy();

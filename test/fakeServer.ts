@@ -23,6 +23,8 @@ export interface FakeServer {
   answer(endpoint: string, answer: Answerer): void;
   /** The requests sent to one endpoint. */
   sentTo(endpoint: string): RecordedRequest[];
+  /** Holds back the endpoint's replies, as a slow network would, until the returned function is called. */
+  hold(endpoint: string): () => void;
   /** Puts the real `fetch` back. */
   restore(): void;
 }
@@ -48,6 +50,7 @@ function parseAddress(address: string): Pick<RecordedRequest, 'endpoint' | 'quer
 export function startFakeServer(answers: Record<string, Answerer> = {}): FakeServer {
   const table = new Map<string, Answerer>(Object.entries(answers));
   const requests: RecordedRequest[] = [];
+  const held = new Map<string, Promise<void>>();
   const realFetch = globalThis.fetch;
 
   const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
@@ -61,6 +64,7 @@ export function startFakeServer(answers: Record<string, Answerer> = {}): FakeSer
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     requests.push(request);
+    await held.get(request.endpoint);
     const answerer = table.get(request.endpoint) ?? { networkFailure: true };
     const answer = typeof answerer === 'function' ? answerer(request) : answerer;
     if ('networkFailure' in answer) {
@@ -76,6 +80,14 @@ export function startFakeServer(answers: Record<string, Answerer> = {}): FakeSer
     requests,
     answer: (endpoint, answer) => table.set(endpoint, answer),
     sentTo: (endpoint) => requests.filter((request) => request.endpoint === endpoint),
+    hold: (endpoint) => {
+      let release = () => undefined as void;
+      held.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        held.delete(endpoint);
+        release();
+      };
+    },
     restore: () => {
       globalThis.fetch = realFetch;
     },

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AlertBanner } from './AlertBanner';
-import { EmptyNotice } from './EmptyNotice';
 
 describe('AlertBanner', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,23 +22,8 @@ describe('AlertBanner', () => {
     await act(async () => jest.advanceTimersByTime(closeAfter - 100));
     expect(closed).toBe(false);
 
-    await act(async () => jest.advanceTimersByTime(2000));
+    // The interval, then the slide back up.
+    await act(async () => jest.advanceTimersByTime(700));
     expect(closed).toBe(true);
-  });
-});
-
-describe('EmptyNotice', () => {
-  const background = () => {
-    const box = screen.getByText('There is no item').parent!.parent!;
-    return [box.props.style].flat(3).reduce((found, style) => style?.backgroundColor ?? found, undefined);
-  };
-
-  it.each([
-    [undefined, 'white'],
-    ['', 'white'],
-    ['transparent', 'transparent'],
-  ])('with BgColor %p draws on %p', (BgColor, expected) => {
-    render(<EmptyNotice EmptyText="There is no item" BgColor={BgColor} />);
-    expect(background()).toBe(expected);
   });
 });

@@ -138,6 +138,7 @@ describe('Login', () => {
       ['user true with access but no id', { json: { user: true, access: true } }, en.singup_globalerror],
       ['user true with neither id nor access', { json: { user: true } }, en.singup_isUser],
       ['user true with access false', { json: { user: true, access: false } }, en.singup_isUser],
+      ['user true with a null id', { json: { user: true, id: null, code: 1 } }, en.singup_isUser],
       ['JSON null', { json: null }, en.global_error],
       ['a list', { json: [] }, en.global_error],
       ['a body that is not JSON', { body: '<html>502</html>', status: 502 }, en.global_error],
@@ -158,13 +159,7 @@ describe('Login', () => {
 
     it('keeps the Login button busy until the reply is read', async () => {
       await openLogin();
-      const answerNow = globalThis.fetch;
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      jest.mocked(globalThis.fetch).mockImplementationOnce(async (...request) => {
-        await held;
-        return answerNow(...request);
-      });
+      const release = server.hold('addphone');
       sendNumber();
       await waitFor(() => expect(screen.getByRole('button', { name: en.t_login_login })).toBeDisabled());
       expect(screen.queryByText(en.t_login_login)).toBeNull();
@@ -347,6 +342,7 @@ describe('Login', () => {
     it.each<[string, FakeAnswer]>([
       ['result false', { json: { result: false, id: 77 } }],
       ['result true without id', { json: { result: true } }],
+      ['result true with a null id', { json: { result: true, id: null } }],
     ])('on %s goes back to the phone step and keeps everything for the next try', async (_name, refusal) => {
       const app = await openLogin();
       await reachCodeStep();
@@ -480,10 +476,22 @@ describe('Login', () => {
       expect(server.sentTo('getcity')).toHaveLength(0);
     });
 
-    it('shows global_error and keeps the lists when getprovince fails', async () => {
+    it('shows global_error when getprovince fails', async () => {
       server.answer('getprovince', { body: 'Bad gateway', status: 502 });
       await openLogin();
       expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
+    });
+
+    it('shows global_error and keeps the city list when getcity fails', async () => {
+      await openForm();
+      await choose(en.province, 'Baghdad');
+      await waitFor(() => expect(server.sentTo('getcity')).toHaveLength(1));
+      server.answer('getcity', { networkFailure: true });
+      await choose('Baghdad', 'Erbil');
+
+      expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
+      await choose(en.city_city, 'Karkh');
+      expect(screen.getByText('Karkh')).toBeOnTheScreen();
     });
   });
 });

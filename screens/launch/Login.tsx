@@ -109,6 +109,11 @@ function codeMatches(typed: string, codeBack: unknown): boolean {
   return typeof codeBack === 'string' && typed === codeBack;
 }
 
+// An id of null would be stored as the text "null" and pass for a signed-in user.
+function hasId(reply: Record<string, unknown>): boolean {
+  return reply.id !== undefined && reply.id !== null;
+}
+
 // Parallel name and id lists, so that a name chosen on the wheel finds its id by position.
 function placeLists(records: unknown[], language: string | null): { names: string[]; ids: unknown[] } {
   const names: string[] = [];
@@ -225,7 +230,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     }
     if ('user' in reply && reply.user === false) {
       this.setState({ codeBack: reply.code, login1: 'none', login2: 'flex', ShowRules: true });
-    } else if (countsAsTrue(reply.user) && 'id' in reply) {
+    } else if (countsAsTrue(reply.user) && hasId(reply)) {
       this.setState({
         codeBack: reply.code,
         id: reply.id,
@@ -333,7 +338,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       this._ShowError('global_error');
       return;
     }
-    if ('id' in reply && 'result' in reply && countsAsTrue(reply.result)) {
+    if (hasId(reply) && 'result' in reply && countsAsTrue(reply.result)) {
       DeviceStore.set('id', String(reply.id));
       DeviceStore.set('phone', phone);
       this._loginToken2(reply.id);

@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f7f7',
   },
   icon: { marginHorizontal: 4 },
-  // The rounded field is the focus mark; a browser's own outline would cut across it.
   input: {
     flex: 1,
     height: '100%',
@@ -116,7 +115,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#222',
     fontFamily: BYekan,
-    outlineWidth: 0,
   },
   choice: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#222', fontFamily: BYekan },
   button: {

@@ -119,6 +119,12 @@ describe('Main', () => {
     server.answer('operatorshop', { json: [{ id: 20, titleEn: 'Only shop' }] });
     await revisit(4);
     await waitFor(() => expect(shownShopNames()).toEqual(['Only shop']));
+
+    // A reply that is there but holds no list of shops replaces the cards with none.
+    server.answer('operatorshop', { json: { id: 11, titleEn: 'First shop' } });
+    await revisit(5);
+    expect(await screen.findByText('There is no item')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shop-card')).toBeNull();
   });
 
   it.each([

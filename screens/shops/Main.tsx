@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -53,9 +54,10 @@ export class Main extends ScreenComponent<MainProps, MainState> {
   _GetSliders = async () => {
     try {
       const reply = await Connect.SendPRequest(`${ServerAddress.Link()}slider`, {});
-      if (Array.isArray(reply)) {
+      if (countsAsTrue(reply)) {
+        const entries = Array.isArray(reply) ? reply : [];
         this.setState({
-          entries: reply.filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
+          entries: entries.filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
         });
       }
     } catch {
@@ -78,8 +80,9 @@ export class Main extends ScreenComponent<MainProps, MainState> {
       // No reply: the grid keeps what it shows, `loading` included, until the next focus.
       return;
     }
-    // Null, false or a reply that is no list carries no shops: the cards on screen stay.
-    if (Array.isArray(reply)) {
+    // Null or false carries nothing and the cards on screen stay; any other reply replaces
+    // them with the shop records it holds (none, for a reply that is no list).
+    if (countsAsTrue(reply)) {
       this.setState({ Shops: recordsIn<ShopRecord>(reply), Empty: false });
     } else {
       this.setState({ Empty: false });

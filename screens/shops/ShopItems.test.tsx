@@ -151,13 +151,15 @@ describe('ShopItems', () => {
   ])(
     'the foot button %s opens %s with the same shop id, even while the categories load',
     async (label, route) => {
-      server.answer('store', { networkFailure: true });
+      const release = server.hold('store');
       const app = renderRoute('ShopItems', { shopId: 7 });
       await screen.findByText('Transactions');
       fireEvent.press(label === 'Search' ? screen.getByLabelText(label) : screen.getByText(label));
       await waitFor(() => expect(app.currentRoute()).toBe(route));
       expect(app.stack().map((entry) => entry.name)).toEqual(['ShopItems', route]);
       expect(app.stack()[1].params).toEqual({ shopId: 7 });
+      expect(server.sentTo('store')).toHaveLength(1);
+      release();
     },
   );
 });
