@@ -29,12 +29,20 @@ export interface CategoryEntry {
   product?: ProductRecord[];
 }
 
-const TITLE_FIELDS = new Map<string, keyof LocalisedTitles>([
-  ['En', 'titleEn'],
-  ['Fa', 'title'],
-  ['Ar', 'titleAr'],
-  ['Ku', 'titleKu'],
+// Records carry a text per language: Persian in the plain field, the others
+// with their suffix (`title`, `titleEn`, `titleAr`, `titleKu`).
+const FIELD_SUFFIXES = new Map([
+  ['En', 'En'],
+  ['Fa', ''],
+  ['Ar', 'Ar'],
+  ['Ku', 'Ku'],
 ]);
+
+/** The field that holds a record's text for the stored language; undefined for a value outside the four. */
+export function localisedField(base: 'title' | 'name' | 'desc', language: string | null): string | undefined {
+  const suffix = FIELD_SUFFIXES.get(language ?? '');
+  return suffix === undefined ? undefined : base + suffix;
+}
 
 /**
  * The name to show for the stored language. Undefined when there is none to
@@ -42,7 +50,7 @@ const TITLE_FIELDS = new Map<string, keyof LocalisedTitles>([
  * draws its own stand-in; a record that lacks the field gives the empty text.
  */
 export function titleFor(record: unknown, language: string): string | undefined {
-  const field = TITLE_FIELDS.get(language);
+  const field = localisedField('title', language);
   if (!field || !isRecord(record)) {
     return undefined;
   }

@@ -8,6 +8,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
+import { placeLists } from '../../core/places';
 import type { Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -17,6 +18,7 @@ import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
+import { codeMatches, hasId } from './signInRules';
 
 type LoginProps = ScreenProps<'Login'>;
 
@@ -57,16 +59,7 @@ type MessageKey =
 const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
 
 const PHONE_RULE = /^07[0-9]{9}$/;
-const DECIMAL_NUMBER = /^[+-]?[0-9]+(\.[0-9]+)?$/;
 const ROLE = 'operator';
-
-/** The name field of a province or city record for each language; other codes list nothing. */
-const NAME_FIELD = new Map([
-  ['En', 'nameEn'],
-  ['Fa', 'name'],
-  ['Ar', 'nameAr'],
-  ['Ku', 'nameKu'],
-]);
 
 type Visibility = 'flex' | 'none';
 
@@ -97,35 +90,6 @@ interface LoginState {
   CityList: string[];
   CityIdList: unknown[];
   OpenPicker: 'none' | 'province' | 'city';
-}
-
-// The typed code is compared on the phone: a numeric code forgives blanks
-// around it and leading zeros, a code sent as text must be typed exactly.
-function codeMatches(typed: string, codeBack: unknown): boolean {
-  if (typeof codeBack === 'number') {
-    const trimmed = typed.trim();
-    return DECIMAL_NUMBER.test(trimmed) && Number(trimmed) === codeBack;
-  }
-  return typeof codeBack === 'string' && typed === codeBack;
-}
-
-// An id of null would be stored as the text "null" and pass for a signed-in user.
-function hasId(reply: Record<string, unknown>): boolean {
-  return reply.id !== undefined && reply.id !== null;
-}
-
-// Parallel name and id lists, so that a name chosen on the wheel finds its id by position.
-function placeLists(records: unknown[], language: string | null): { names: string[]; ids: unknown[] } {
-  const names: string[] = [];
-  const ids: unknown[] = [];
-  const field = NAME_FIELD.get(language ?? '');
-  if (field) {
-    for (const record of records.filter(isRecord)) {
-      names.push(String(record[field] ?? ''));
-      ids.push(record.id);
-    }
-  }
-  return { names, ids };
 }
 
 export class Login extends ScreenComponent<LoginProps, LoginState> {

@@ -1,5 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
@@ -10,9 +9,10 @@ import { recordsIn, type CategoryEntry } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AppColorRed } from '../../core/theme';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CategoryBlock } from './CategoryBlock';
+import { FootButton } from './FootButton';
 
 type ShopItemsProps = ScreenProps<'ShopItems'>;
 
@@ -98,35 +98,6 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   }
 }
 
-interface FootButtonProps {
-  icon: keyof typeof FontAwesome.glyphMap;
-  label?: string;
-  /** For the button that shows no text. */
-  accessibilityLabel?: string;
-  size?: number;
-  onPress: () => void;
-}
-
-function FootButton({ icon, label, accessibilityLabel, size = 22, onPress }: FootButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
-    >
-      <View style={styles.footIcon}>
-        <FontAwesome name={icon} size={size} color="white" />
-      </View>
-      {label === undefined ? null : (
-        <Text numberOfLines={1} style={styles.footLabel}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { flex: 1 },
@@ -137,15 +108,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
-  // Icons share one band, so that the larger search icon lines up with the others.
-  footButton: {
-    width: '25%',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingVertical: 10,
-    minHeight: 62,
-  },
-  pressed: { opacity: 0.7 },
-  footIcon: { height: 30, justifyContent: 'center' },
-  footLabel: { marginTop: 4, color: 'white', fontSize: 12, fontFamily: kurdishFont },
 });

@@ -1,0 +1,48 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kurdishFont } from '../../core/theme';
+
+interface FootButtonProps {
+  icon: keyof typeof FontAwesome.glyphMap;
+  label?: string;
+  /** For the button that shows no text. */
+  accessibilityLabel?: string;
+  size?: number;
+  onPress: () => void;
+}
+
+/** One button of the dashboard's foot bar: an icon over its label. */
+export function FootButton({ icon, label, accessibilityLabel, size = 22, onPress }: FootButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
+    >
+      <View style={styles.footIcon}>
+        <FontAwesome name={icon} size={size} color="white" />
+      </View>
+      {label === undefined ? null : (
+        <Text numberOfLines={1} style={styles.footLabel}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Icons share one band, so that the larger search icon lines up with the others.
+  footButton: {
+    width: '25%',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingVertical: 10,
+    minHeight: 62,
+  },
+  pressed: { opacity: 0.7 },
+  footIcon: { height: 30, justifyContent: 'center' },
+  footLabel: { marginTop: 4, color: 'white', fontSize: 12, fontFamily: kurdishFont },
+});
