@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { type Context, type EndpointTable, REFUSED_FALSE, REFUSED_NULL } from '../endpoints';
 import { readId, refuse } from '../input';
-import { requireOperator } from './shops';
+import { requireOperator, SHOP_FIELDS } from './shops';
 
 // Orders and their fulfilment.
 //
@@ -182,11 +182,11 @@ export const orderEndpoints: EndpointTable = {
       // The operator's shops that hold a delivered order the shop has not been paid for.
       return context.db
         .prepare(
-          `SELECT s.id, s.operatorId, s.title, s.titleEn, s.titleAr, s.titleKu, s.image FROM shops s
-           WHERE s.operatorId = ? AND EXISTS (
-             SELECT 1 FROM orders o WHERE o.shopId = s.id AND o.deliveryDoneTime IS NOT NULL
+          `SELECT ${SHOP_FIELDS} FROM shops
+           WHERE operatorId = ? AND EXISTS (
+             SELECT 1 FROM orders o WHERE o.shopId = shops.id AND o.deliveryDoneTime IS NOT NULL
                AND o.paidTime IS NULL AND o.cancelTime IS NULL)
-           ORDER BY s.id`,
+           ORDER BY id`,
         )
         .all(userId);
     },

@@ -4,7 +4,8 @@ import { readId, readOptionalText, readQueryId, readText, readWhole, refuse } fr
 
 // Slides, shops, goods and stock.
 
-const SHOP_FIELDS = 'id, operatorId, title, titleEn, titleAr, titleKu, image';
+/** The shop record's fields, as the shop list and the unpaid deliveries answer them. */
+export const SHOP_FIELDS = 'id, operatorId, title, titleEn, titleAr, titleKu, image';
 const PRODUCT_FIELDS = 'id, shopId, catId, title, titleEn, titleAr, titleKu, image, barcode';
 const STOCK_FIELDS = 'id, shopId, productId, price, discount, count, updateTime';
 const SEARCH_TEXT_LENGTH = 100;
