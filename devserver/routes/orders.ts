@@ -77,6 +77,16 @@ function shopOrders(input: Record<string, unknown>, context: Context, onlyNew: b
   return withStatus(context.db, orders);
 }
 
+// The order's items, cancelled ones aside, that still lack the given step's stamp.
+function itemsAwaiting(db: Db, orderId: number, step: 'operatorReadyTime' | 'giveDeliveryTime'): number {
+  const { n } = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND ${step} IS NULL`,
+    )
+    .get(orderId) as { n: number };
+  return n;
+}
+
 function itemWithOrder(db: Db, itemId: number): { item: ItemRow; order: OrderRow } {
   const item = db.prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE id = ?`).get(itemId) as
     ItemRow | undefined;
@@ -132,12 +142,7 @@ export const orderEndpoints: EndpointTable = {
       if (item.operatorReadyTime) return true;
       const now = context.nowSeconds();
       context.db.prepare('UPDATE orderItems SET operatorReadyTime = ? WHERE id = ?').run(now, item.id);
-      const waiting = context.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND operatorReadyTime IS NULL',
-        )
-        .get(order.id) as { n: number };
-      if (waiting.n === 0 && !order.confirmTime) {
+      if (!itemsAwaiting(context.db, order.id, 'operatorReadyTime') && !order.confirmTime) {
         const beginNow = context.beginDelayMs === 0;
         context.db
           .prepare('UPDATE orders SET confirmTime = ?, beginDueMs = ?, beginTime = ? WHERE id = ?')
@@ -161,12 +166,7 @@ export const orderEndpoints: EndpointTable = {
       const now = context.nowSeconds();
       context.db.prepare('UPDATE orderItems SET giveDeliveryTime = ? WHERE id = ?').run(now, item.id);
       // There is no courier here: the hand-over of the last item completes the delivery.
-      const waiting = context.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM orderItems WHERE orderId = ? AND cancelTime IS NULL AND giveDeliveryTime IS NULL',
-        )
-        .get(order.id) as { n: number };
-      if (waiting.n === 0 && !order.deliveryDoneTime) {
+      if (!itemsAwaiting(context.db, order.id, 'giveDeliveryTime') && !order.deliveryDoneTime) {
         context.db.prepare('UPDATE orders SET deliveryDoneTime = ? WHERE id = ?').run(now, order.id);
       }
       return true;

@@ -8,7 +8,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { placeLists } from '../../core/places';
+import { placeLists, type PlaceLists } from '../../core/places';
 import type { Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -148,19 +148,25 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
   };
 
   _GetProvinceList = async () => {
+    const lists = await this._ReadPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+    if (lists) {
+      this.setState({ ProvinceList: lists.names, ProvinceIdList: lists.ids });
+    }
+  };
+
+  // A failed request, or a reply that is no list, shows global_error and keeps the lists as they are.
+  _ReadPlaces = async (request: Promise<unknown>): Promise<PlaceLists | null> => {
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {});
+      reply = await request;
     } catch {
-      this._ShowError('global_error');
-      return;
+      reply = undefined;
     }
     if (!Array.isArray(reply)) {
       this._ShowError('global_error');
-      return;
+      return null;
     }
-    const { names, ids } = placeLists(reply, await DeviceStore.get('language'));
-    this.setState({ ProvinceList: names, ProvinceIdList: ids });
+    return placeLists(reply, await DeviceStore.get('language'));
   };
 
   _GetRoles = async () => {
@@ -231,21 +237,14 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
   };
 
   _GetCityList = async (provinceId: unknown) => {
-    let reply: unknown;
-    try {
-      reply = await Connect.SendGRequest(
+    const lists = await this._ReadPlaces(
+      Connect.SendGRequest(
         `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
-      );
-    } catch {
-      this._ShowError('global_error');
-      return;
+      ),
+    );
+    if (lists) {
+      this.setState({ CityList: lists.names, CityIdList: lists.ids });
     }
-    if (!Array.isArray(reply)) {
-      this._ShowError('global_error');
-      return;
-    }
-    const { names, ids } = placeLists(reply, await DeviceStore.get('language'));
-    this.setState({ CityList: names, CityIdList: ids });
   };
 
   _SetCity = () => this.setState({ OpenPicker: 'city' });
