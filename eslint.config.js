@@ -10,7 +10,21 @@ module.exports = defineConfig([
     // The app logs nothing; the local server, scripts and tests may print.
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The index pulls every icon family's glyph map into the bundle and every font into the export.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require the modules they stand in for.

@@ -13,7 +13,9 @@ import { shopJourneys } from './journeys/shops';
 // journeys in Chromium at phone size. Prints "N passed, N failed".
 
 const E2E_ROOT = __dirname;
-const WEB_ROOT = join(E2E_ROOT, '.work', 'dist');
+// E2E_WORK_DIR lets two checkouts build and run their journeys side by side.
+const WORK_DIR = process.env.E2E_WORK_DIR ?? join(E2E_ROOT, '.work');
+const WEB_ROOT = join(WORK_DIR, 'dist');
 const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
@@ -93,7 +95,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await server.close();
-    writeFileSync(join(E2E_ROOT, '.work', 'server.log'), serverLog.join('\n'));
+    writeFileSync(join(WORK_DIR, 'server.log'), serverLog.join('\n'));
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`Screenshots in ${resolve(SCREENSHOTS)}`);
