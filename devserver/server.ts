@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -66,6 +66,17 @@ function endpointNameOf(path: string): string | undefined {
 function refusalFor(path: string): unknown {
   const name = endpointNameOf(path);
   return name !== undefined && Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name].refusal : REFUSED_RESULT;
+}
+
+// Bundles and assets carry a hash of their content in their names, so a
+// browser may keep them for good; index.html names the current ones and is
+// asked for anew each time.
+const HASHED_FOLDERS = ['_expo', 'assets'];
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+/** The cache-control header for a file of the web build, by its path inside the build. */
+export function webCacheControl(pathInBuild: string): string {
+  return HASHED_FOLDERS.includes(pathInBuild.split(sep)[0]) ? FOR_GOOD : 'no-cache';
 }
 
 const WEB_BUILD_MISSING = `<!doctype html><meta charset="utf-8"><title>operatortarvelle</title>
@@ -183,6 +194,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     index: ['index.html'],
     wildcard: true,
     suppressWarning: true,
+    // The build writes a .br and a .gz beside each file (webBuild.ts).
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) => {
+      reply.header('cache-control', webCacheControl(relative(webRoot ?? mediaRoot, path)));
+    },
   });
   await app.register(fastifyStatic, {
     root: mediaRoot,
