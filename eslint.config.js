@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*'],
+    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
   },
   {
     // The app logs nothing; the local server, scripts and tests may print.
@@ -20,6 +20,11 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
+            },
+            {
+              // Its index also exports the date picker, which brings a whole date library along.
+              name: '@quidone/react-native-wheel-picker',
+              message: 'Import the picker from @quidone/react-native-wheel-picker/dest/commonjs/base.',
             },
           ],
         },

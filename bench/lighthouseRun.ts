@@ -52,8 +52,10 @@ async function launchForLighthouse(chromePath: string, port: number) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return {
-    kill() {
+    async kill() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
+      await exited;
       rmSync(profile, { recursive: true, force: true });
     },
   };
@@ -92,7 +94,9 @@ export async function runLighthouse(
     const { categories, audits } = result.lhr;
     const numeric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
     return {
-      scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? NaN) * 100)])),
+      scores: Object.fromEntries(
+        CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? NaN) * 100)]),
+      ),
       firstContentfulPaintMs: numeric('first-contentful-paint'),
       largestContentfulPaintMs: numeric('largest-contentful-paint'),
       totalBlockingTimeMs: numeric('total-blocking-time'),
@@ -100,6 +104,6 @@ export async function runLighthouse(
       transferredBytes: numeric('total-byte-weight'),
     };
   } finally {
-    chrome.kill();
+    await chrome.kill();
   }
 }

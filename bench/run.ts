@@ -47,7 +47,9 @@ async function build(name: string, outDir: string, host: string, projectRoot?: s
 }
 
 function firstLoadJs(dist: string, load: ColdLoad) {
-  const before = load.fetched.filter((file) => file.beforeDrawn && new URL(file.url).pathname.endsWith('.js'));
+  const before = load.fetched.filter(
+    (file) => file.beforeDrawn && new URL(file.url).pathname.endsWith('.js'),
+  );
   return total(before.map((file) => fileSize(dist, relativeUrlPath(file.url))));
 }
 
@@ -67,10 +69,28 @@ async function main(): Promise<number> {
   const baseJs = javascriptFiles(BASELINE_DIST);
   const appTotal = total(appJs);
   const baseTotal = total(baseJs);
-  print('bundle JavaScript raw', `${appTotal.raw} B in ${appJs.length} files`, `${ratio(appTotal.raw, baseTotal.raw)} baseline ${baseTotal.raw} B`);
-  print('bundle JavaScript gzip', `${appTotal.gzip} B`, `${ratio(appTotal.gzip, baseTotal.gzip)} baseline ${baseTotal.gzip} B`);
-  print('export size', kb(exportSize(APP_DIST)), `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}`);
-  figures.bundle = { app: appTotal, baseline: baseTotal, appFiles: appJs, exportBytes: exportSize(APP_DIST), baselineExportBytes: exportSize(BASELINE_DIST) };
+  print(
+    'bundle JavaScript raw',
+    `${appTotal.raw} B in ${appJs.length} files`,
+    `${ratio(appTotal.raw, baseTotal.raw)} baseline ${baseTotal.raw} B`,
+  );
+  print(
+    'bundle JavaScript gzip',
+    `${appTotal.gzip} B`,
+    `${ratio(appTotal.gzip, baseTotal.gzip)} baseline ${baseTotal.gzip} B`,
+  );
+  print(
+    'export size',
+    kb(exportSize(APP_DIST)),
+    `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}`,
+  );
+  figures.bundle = {
+    app: appTotal,
+    baseline: baseTotal,
+    appFiles: appJs,
+    exportBytes: exportSize(APP_DIST),
+    baselineExportBytes: exportSize(BASELINE_DIST),
+  };
 
   const server = await startBenchServer(PORT, APP_DIST, true);
   const baselineServer = await startBenchServer(BASELINE_PORT, BASELINE_DIST, false);
@@ -80,14 +100,18 @@ async function main(): Promise<number> {
     // A real sign-in gives the store a signed-in start begins with.
     const signInContext = await phoneContext(browser);
     const signInPage = await signInContext.newPage();
-    const userId = await signInAsDemoOperator(signInPage, {
-      appUrl,
-      serverUrl: server.url,
-      demoPhone: server.demoPhone,
-      smsCode: SMS_CODE,
-      serverLog: () => [],
-      shot: async () => undefined,
-    }, 'English');
+    const userId = await signInAsDemoOperator(
+      signInPage,
+      {
+        appUrl,
+        serverUrl: server.url,
+        demoPhone: server.demoPhone,
+        smsCode: SMS_CODE,
+        serverLog: () => [],
+        shot: async () => undefined,
+      },
+      'English',
+    );
     const signedIn = await signInContext.storageState();
     await signInContext.close();
     const shops = (await askServer(server.url, 'operatorshop', { userId })) as { titleEn: string }[];
@@ -114,11 +138,31 @@ async function main(): Promise<number> {
       const js = firstLoadJs(APP_DIST, appLoads[0]);
       const bytes = appLoads[0].fetched.reduce((sum, file) => sum + file.transferred, 0);
       const beforeDrawn = appLoads[0].fetched.filter((file) => file.beforeDrawn);
-      print(`first paint, ${name}`, ms(drawn), `${ratio(drawn, baseMs)} baseline; loads ${appLoads.map((load) => Math.round(load.drawnMs)).join(', ')} ms`);
-      print(`JavaScript before the first screen, ${name}, gzip`, `${js.gzip} B (raw ${js.raw} B)`, `${ratio(js.gzip, baseFirstJs.gzip)} baseline ${baseFirstJs.gzip} B`);
-      print(`bytes transferred by the first page load, ${name}`, kb(bytes), `${ratio(bytes, baseBytes)} baseline ${kb(baseBytes)}; ${appLoads[0].fetched.length} requests, ${beforeDrawn.length} before the screen`);
-      for (const file of beforeDrawn) console.log(`    before the screen: ${new URL(file.url).pathname} ${file.transferred} B`);
-      figures[name] = { drawnMs: drawn, loads: appLoads.map((load) => load.drawnMs), js, bytes, baseline: { drawnMs: baseMs, js: baseFirstJs, bytes: baseBytes }, beforeDrawn };
+      print(
+        `first paint, ${name}`,
+        ms(drawn),
+        `${ratio(drawn, baseMs)} baseline; loads ${appLoads.map((load) => Math.round(load.drawnMs)).join(', ')} ms`,
+      );
+      print(
+        `JavaScript before the first screen, ${name}, gzip`,
+        `${js.gzip} B (raw ${js.raw} B)`,
+        `${ratio(js.gzip, baseFirstJs.gzip)} baseline ${baseFirstJs.gzip} B`,
+      );
+      print(
+        `bytes transferred by the first page load, ${name}`,
+        kb(bytes),
+        `${ratio(bytes, baseBytes)} baseline ${kb(baseBytes)}; ${appLoads[0].fetched.length} requests, ${beforeDrawn.length} before the screen`,
+      );
+      for (const file of beforeDrawn)
+        console.log(`    before the screen: ${new URL(file.url).pathname} ${file.transferred} B`);
+      figures[name] = {
+        drawnMs: drawn,
+        loads: appLoads.map((load) => load.drawnMs),
+        js,
+        bytes,
+        baseline: { drawnMs: baseMs, js: baseFirstJs, bytes: baseBytes },
+        beforeDrawn,
+      };
     }
 
     // Long list
@@ -130,9 +174,15 @@ async function main(): Promise<number> {
       for (const shop of LONG_LIST_SHOPS) {
         const figure = await openAllOrders(browser, appUrl, signedIn, shop.titleEn);
         lists.push(figure);
-        print(`long list, All orders of ${shop.orders} orders`, `${ms(figure.firstCardsMs)} to the first cards, heap ${kb(figure.heapBytes)}`);
+        print(
+          `long list, All orders of ${shop.orders} orders`,
+          `${ms(figure.firstCardsMs)} to the first cards, heap ${kb(figure.heapBytes)}`,
+        );
       }
-      print('long list, 10,000 against 10 orders', `time ${ratio(lists[1].firstCardsMs, lists[0].firstCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`);
+      print(
+        'long list, 10,000 against 10 orders',
+        `time ${ratio(lists[1].firstCardsMs, lists[0].firstCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
+      );
       figures['long list'] = lists;
     }
 
@@ -142,7 +192,9 @@ async function main(): Promise<number> {
       ...(await walkSignedIn(browser, server, appUrl, signedIn, firstShop)),
     ];
     const shown = (counts: Record<string, number>) =>
-      Object.entries(counts).map(([name, count]) => `${name}×${count}`).join(', ') || 'none';
+      Object.entries(counts)
+        .map(([name, count]) => `${name}×${count}`)
+        .join(', ') || 'none';
     let beyond = 0;
     for (const step of walk) {
       if (step.skipped) {
@@ -150,8 +202,14 @@ async function main(): Promise<number> {
         continue;
       }
       beyond += step.beyond.length;
-      const verdict = step.error ? `failed: ${step.error}` : step.beyond.length ? `beyond: ${step.beyond.join(', ')}` : 'as called for';
-      console.log(`requests, ${step.name}: ${shown(step.counts)} (expected ${shown(step.expected)}; ${verdict})`);
+      const verdict = step.error
+        ? `failed: ${step.error}`
+        : step.beyond.length
+          ? `beyond: ${step.beyond.join(', ')}`
+          : 'as called for';
+      console.log(
+        `requests, ${step.name}: ${shown(step.counts)} (expected ${shown(step.expected)}; ${verdict})`,
+      );
     }
     print('requests beyond what the screens call for', String(beyond));
     figures.requests = walk;
@@ -167,7 +225,9 @@ async function main(): Promise<number> {
         lighthouse[name] = result;
         print(
           `Lighthouse, ${name}`,
-          Object.entries(result.scores).map(([category, score]) => `${category} ${score}`).join(', '),
+          Object.entries(result.scores)
+            .map(([category, score]) => `${category} ${score}`)
+            .join(', '),
           `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
       } catch (error) {
@@ -183,7 +243,10 @@ async function main(): Promise<number> {
 
   // What weighs most: the bundles the first start loads, by package.
   const startBundles = appJs.filter((file) => /\/(index|__common)-/.test(`/${file.path.split('/').pop()}`));
-  const heaviest = await breakdown(APP_DIST, startBundles.map((file) => file.path));
+  const heaviest = await breakdown(
+    APP_DIST,
+    startBundles.map((file) => file.path),
+  );
   const startTotal = heaviest.reduce((sum, [, size]) => sum + size, 0);
   console.log('largest packages in the start bundles (by source map):');
   for (const [name, size] of heaviest.slice(0, 15))

@@ -6,6 +6,7 @@ import { SourceMapConsumer } from 'source-map';
 // Sizes of a web export: its JavaScript raw and gzip, and a breakdown of a
 // bundle by package from its source map.
 
+const APP_FOLDERS = ['app', 'core', 'screens', 'assets'];
 const JS_FOLDER = join('_expo', 'static', 'js', 'web');
 
 export interface FileSize {
@@ -18,7 +19,9 @@ export interface FileSize {
 export function fileSize(dist: string, path: string): FileSize {
   const full = join(dist, path);
   const raw = statSync(full).size;
-  const gzip = existsSync(`${full}.gz`) ? statSync(`${full}.gz`).size : gzipSync(readFileSync(full), { level: 9 }).length;
+  const gzip = existsSync(`${full}.gz`)
+    ? statSync(`${full}.gz`).size
+    : gzipSync(readFileSync(full), { level: 9 }).length;
   return { path, raw, gzip };
 }
 
@@ -50,10 +53,14 @@ export function exportSize(dist: string): number {
   return size;
 }
 
+// Source names in Metro's maps: "/app/AppRoot.tsx", "/node_modules/react/…",
+// "\0shim:react-native-web/…" and a few polyfills.
 function packageOf(source: string): string {
-  const inModules = source.lastIndexOf('node_modules/');
-  if (inModules < 0) return `app: ${source.replace(/^(\.\.\/)+/, '').split('/')[0]}`;
-  const parts = source.slice(inModules + 'node_modules/'.length).split('/');
+  const path = source.replace(/^\0(shim|polyfill):/, '').replace(/^\/+/, '');
+  const inModules = path.lastIndexOf('node_modules/');
+  const parts = (inModules < 0 ? path : path.slice(inModules + 'node_modules/'.length)).split('/');
+  if (inModules < 0 && APP_FOLDERS.includes(parts[0])) return `(app) ${parts[0]}/`;
+  if (parts.length === 1) return '(Metro runtime and polyfills)';
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 

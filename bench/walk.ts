@@ -15,7 +15,9 @@ const APP_FOLDER = join(__dirname, '..', 'app');
 /** The screens the route table draws: those the app folder imports from screens/. */
 export function builtScreens(): Set<string> {
   const names = new Set<string>();
-  for (const file of readdirSync(APP_FOLDER).filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))) {
+  for (const file of readdirSync(APP_FOLDER).filter(
+    (name) => /\.tsx?$/.test(name) && !name.includes('.test.'),
+  )) {
     for (const found of readFileSync(join(APP_FOLDER, file), 'utf8').matchAll(/screens\/\w+\/(\w+)'/g))
       names.add(found[1]);
   }
@@ -79,7 +81,11 @@ export const SIGNED_IN_WALK: WalkStep[] = [
     name: 'AllOrders → OrderDetails (opening)',
     needs: ['AllOrders', 'OrderDetails'],
     expected: { operatororderdetail: 1 },
-    act: (page) => page.getByText(/^(Customer|Bench customer)/).first().tap(),
+    act: (page) =>
+      page
+        .getByText(/^(Customer|Bench customer)/)
+        .first()
+        .tap(),
   },
   {
     name: 'OrderDetails → AllOrders (back, focus)',
@@ -182,7 +188,11 @@ async function settle(page: Page, server: BenchServer): Promise<void> {
 }
 
 /** The first start's own steps: the language picker, then Login in English. */
-export async function walkFirstStart(browser: Browser, server: BenchServer, appUrl: string): Promise<StepResult[]> {
+export async function walkFirstStart(
+  browser: Browser,
+  server: BenchServer,
+  appUrl: string,
+): Promise<StepResult[]> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const results: StepResult[] = [];
@@ -250,7 +260,12 @@ export async function walkSignedIn(
         continue;
       }
       const counts = countBy(server.apiRequests().slice(mark));
-      results.push({ name: step.name, counts, expected: step.expected, beyond: beyondExpected(counts, step.expected) });
+      results.push({
+        name: step.name,
+        counts,
+        expected: step.expected,
+        beyond: beyondExpected(counts, step.expected),
+      });
     }
   } finally {
     await context.close();

@@ -32,7 +32,18 @@ export function webBuildIsCurrent(outDir: string, appHost: string): boolean {
 
 // Files that shrink when compressed; pictures and WebAssembly's neighbours
 // that are already compressed are sent as they are.
-const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.ttf', '.otf', '.svg', '.ico', '.wasm', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.json',
+  '.css',
+  '.ttf',
+  '.otf',
+  '.svg',
+  '.ico',
+  '.wasm',
+  '.txt',
+]);
 const SMALLEST_WORTH_COMPRESSING = 1024;
 
 /**
