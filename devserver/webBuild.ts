@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { REPO_ROOT } from './cli';
 
@@ -73,6 +73,29 @@ export function precompress(dir: string): void {
   }
 }
 
+// The font the first screen waits for (core/views/FontsLoaded.tsx). The page
+// asks for it beside the bundle rather than once the bundle has run.
+const START_FONT = /^Vazirmatn_400Regular\.[0-9a-f]+\.ttf$/;
+
+function findFiles(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(path, pattern);
+    return pattern.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Adds a preload of the start font to the build's index.html. */
+export function preloadStartFont(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const links = findFiles(join(outDir, 'assets'), START_FONT).map(
+    (font) =>
+      `<link rel="preload" href="/${relative(outDir, font).split(sep).join('/')}" as="font" type="font/ttf" crossorigin />`,
+  );
+  if (links.length === 0 || !existsSync(page)) return;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
 export interface BuildOptions {
   /** Writes a source map beside each bundle, for a breakdown by module. */
   sourceMaps?: boolean;
@@ -103,6 +126,7 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => {
       if (code === 0) {
+        preloadStartFont(outDir);
         precompress(outDir);
         writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
       }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { precompress } from '../webBuild';
+import { precompress, preloadStartFont } from '../webBuild';
 import { startTestServer, type TestServer } from './harness';
 
 // The web build is sent precompressed when the browser accepts it, hashed
@@ -87,5 +87,25 @@ describe('web build serving', () => {
     assert.equal(response.headers['content-encoding'], 'gzip');
     assert.equal(response.headers['cache-control'], 'no-cache');
     assert.equal(gunzipSync(response.body).toString(), PAGE);
+  });
+});
+
+describe('start font preload', () => {
+  test('index.html asks for the start font beside the bundle, and for no other font', () => {
+    const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
+    try {
+      const fonts = join(build, 'assets/node_modules/@expo-google-fonts/vazirmatn/400Regular');
+      mkdirSync(fonts, { recursive: true });
+      writeFileSync(join(fonts, 'Vazirmatn_400Regular.0a1b2c.ttf'), 'font');
+      writeFileSync(join(fonts, 'Ionicons.0a1b2c.ttf'), 'icons');
+      writeFileSync(join(build, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
+      preloadStartFont(build);
+      assert.equal(
+        readFileSync(join(build, 'index.html'), 'utf8'),
+        '<html><head><title>app</title><link rel="preload" href="/assets/node_modules/@expo-google-fonts/vazirmatn/400Regular/Vazirmatn_400Regular.0a1b2c.ttf" as="font" type="font/ttf" crossorigin /></head><body></body></html>',
+      );
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 });
