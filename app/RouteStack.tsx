@@ -1,22 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { Login } from '../screens/launch/Login';
-import { Splash } from '../screens/launch/Splash';
-import { Main } from '../screens/shops/Main';
-import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { screens } from './screenTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The screen of each route; routes whose screen is not built yet show the placeholder.
-const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
-  Splash,
-  Login,
-  Main,
-  ShopItems,
-};
 
 /** The route stack every drawer holds; it starts at Splash. */
 export function RouteStack() {

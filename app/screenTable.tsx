@@ -1,0 +1,14 @@
+// Native bundles (and the tests) hold every screen; screenTable.web.tsx loads them on demand.
+import { Login } from '../screens/launch/Login';
+import { Splash } from '../screens/launch/Splash';
+import { Main } from '../screens/shops/Main';
+import { ShopItems } from '../screens/shops/ShopItems';
+import type { ScreenTable } from './screenTableType';
+
+/** The screen of each route; routes whose screen is not built yet show the placeholder. */
+export const screens: ScreenTable = {
+  Splash,
+  Login,
+  Main,
+  ShopItems,
+};
