@@ -197,7 +197,9 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
+  // filling the card keeps the list to the window, so that it draws only the rows in view.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white' },
   list: { flexGrow: 1, paddingBottom: 16 },
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },

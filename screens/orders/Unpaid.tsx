@@ -101,6 +101,8 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
+  // filling the card keeps the list to the window, so that it draws only the rows in view.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white' },
   list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
 });
