@@ -44,6 +44,28 @@ async function expectColour(where: string, locator: Locator, colour: string) {
   });
 }
 
+/**
+ * Opens a route by its name, as the app's code would: no button leads to some routes. Uses the
+ * navigator handle that the top bar on screen was given.
+ */
+async function navigateByName(page: Page, route: string) {
+  await page.evaluate((name) => {
+    const bars = [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')];
+    const bar = bars.find((element) => element.getBoundingClientRect().width > 0);
+    const fiberKey = bar && Object.keys(bar).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string) => void } }; return?: Fiber };
+    for (
+      let fiber = fiberKey ? ((bar as never)[fiberKey] as Fiber) : undefined;
+      fiber;
+      fiber = fiber.return
+    ) {
+      const navigate = fiber.memoizedProps?.navigation?.navigate;
+      if (navigate) return navigate(name);
+    }
+    throw new Error('no navigator handle found');
+  }, route);
+}
+
 async function openShop(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).tap();
   await headerButtons(page).back.waitFor();
@@ -166,6 +188,25 @@ function fulfilmentJourney(language: 'English' | 'Arabic', shopId: number): Jour
       await delivered.waitFor();
       await expectColour('the delivered order card', delivered, COLOURS.delivered);
       await shot('all-orders');
+
+      // The shop now holds a delivery it has not been paid for.
+      await headerButtons(page).home.tap();
+      await page.getByRole('button', { name: String(shop[field]), exact: true }).waitFor();
+      since = serverLog().length;
+      await navigateByName(page, 'Unpaid');
+      await expectRequest(serverLog, since, 'deliveryunpaid');
+      const unpaid = (await askServer(serverUrl, 'deliveryunpaid', { userId })) as NamedRecord[];
+      if (!unpaid.some((entry) => entry.id === shopId)) throw new Error(`shop ${shopId} is not unpaid`);
+      for (const entry of unpaid)
+        await page.getByRole('button', { name: String(entry[field]), exact: true }).waitFor();
+      await expectWindowWidth(page, 'Unpaid');
+      await shot('unpaid');
+      await page.getByRole('button', { name: String(shop[field]), exact: true }).tap();
+      await page.getByText(texts.allorders, { exact: true }).waitFor();
+      since = serverLog().length;
+      await headerButtons(page).back.tap();
+      await expectRequest(serverLog, since, 'deliveryunpaid');
+      await page.getByRole('button', { name: String(shop[field]), exact: true }).waitFor();
     },
   };
 }
