@@ -71,6 +71,23 @@ describe('notification taps', () => {
     },
   );
 
+  it('a tap while an order is open opens the tapped one over it', async () => {
+    writeLanguage('En');
+    await AsyncStorage.setItem('id', '42');
+    render(<AppRoot />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+    await act(async () => tapListener()({ OrderID: 15 }));
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
+    await act(async () => tapListener()({ orderId: '16' }));
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(2));
+    expect(stackRoutes()).toEqual([
+      { name: 'Main', params: undefined },
+      { name: 'OrderDetails', params: { OrderID: 15 } },
+      { name: 'OrderDetails', params: { OrderID: 16 } },
+    ]);
+    expect(server.sentTo('operatororderdetail')[1].body).toEqual({ id: 16, userId: 42 });
+  });
+
   it('a tap that started the app opens the order once the splash screen has gone to Main', async () => {
     writeLanguage('En');
     await AsyncStorage.setItem('id', '42');

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { countsAsTrue } from '../core/countsAsTrue';
 import { DeviceStore } from '../core/DeviceStore';
@@ -40,7 +40,8 @@ export function openPendingOrder(): void {
   }
   const OrderID = pending;
   pending = null;
-  navigationRef.navigate('OrderDetails', { OrderID });
+  // Pushed, not navigated to: an order already open would only take the new id and go on showing its own.
+  navigationRef.dispatch(StackActions.push('OrderDetails', { OrderID }));
 }
 
 /**

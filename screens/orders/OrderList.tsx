@@ -123,6 +123,6 @@ export class AllOrders extends OrderList<'AllOrders'> {
 const styles = StyleSheet.create({
   // On the web the stack lets the focused screen grow with its content and the page scroll instead;
   // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white' },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
   list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
 });
