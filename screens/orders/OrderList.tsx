@@ -110,14 +110,12 @@ export class NewOrders extends OrderList<'NewOrders'> {
   protected readonly listName = 'NewOrders';
   protected readonly endpoint = 'shopneworders';
   state = initialState('NewOrders');
-  _GetNewOrders = () => this._GetOrders();
 }
 
 export class AllOrders extends OrderList<'AllOrders'> {
   protected readonly listName = 'AllOrders';
   protected readonly endpoint = 'shoporders';
   state = initialState('AllOrders');
-  _GetAllOrders = () => this._GetOrders();
 }
 
 const styles = StyleSheet.create({
