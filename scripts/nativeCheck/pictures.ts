@@ -1,0 +1,135 @@
+import { inflateSync } from 'node:zlib';
+
+/** A decoded picture: width × height pixels, four bytes (RGBA) each. */
+export type Picture = { width: number; height: number; rgba: Uint8Array };
+
+const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+/** Reads an 8-bit, non-interlaced PNG (grey, grey+alpha, RGB or RGBA): what the prebuild writes. */
+export function decodePNG(file: Uint8Array): Picture {
+  if (!SIGNATURE.every((byte, i) => file[i] === byte)) {
+    throw new Error('not a PNG file');
+  }
+  const view = Buffer.from(file.buffer, file.byteOffset, file.byteLength);
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  for (let at = 8; at < view.length;) {
+    const length = view.readUInt32BE(at);
+    const type = view.toString('latin1', at + 4, at + 8);
+    const body = view.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
+      channels = CHANNELS[colour] ?? 0;
+      if (depth !== 8 || !channels || interlace !== 0) {
+        throw new Error(`unsupported PNG (depth ${depth}, colour type ${colour}, interlace ${interlace})`);
+      }
+    } else if (type === 'IDAT') {
+      data.push(body);
+    }
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x++) {
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const upLeft = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      rows[y * stride + x] = (line[x] + predict(filter, left, up, upLeft)) & 0xff;
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const px = rows.subarray(i * channels, (i + 1) * channels);
+    const grey = channels < 3;
+    rgba[i * 4] = px[0];
+    rgba[i * 4 + 1] = grey ? px[0] : px[1];
+    rgba[i * 4 + 2] = grey ? px[0] : px[2];
+    rgba[i * 4 + 3] = channels === 2 ? px[1] : channels === 4 ? px[3] : 255;
+  }
+  return { width, height, rgba };
+}
+
+function predict(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    case 4: {
+      const p = left + up - upLeft;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+    }
+    default:
+      throw new Error(`unknown PNG filter ${filter}`);
+  }
+}
+
+/** True when every pixel is fully opaque. */
+export function isOpaque(picture: Picture): boolean {
+  for (let i = 3; i < picture.rgba.length; i += 4) {
+    if (picture.rgba[i] !== 255) return false;
+  }
+  return true;
+}
+
+const SIDE = 32;
+
+/**
+ * How far apart two pictures look, from 0 (the same) to 1: each is cut to the box around its
+ * visible pixels, scaled to 32×32 and laid on grey, so padding and size do not count but the
+ * drawing and its colours do.
+ */
+export function difference(a: Picture, b: Picture): number {
+  const left = thumbnail(a);
+  const right = thumbnail(b);
+  let sum = 0;
+  for (let i = 0; i < left.length; i++) sum += Math.abs(left[i] - right[i]);
+  return sum / (left.length * 255);
+}
+
+function thumbnail(picture: Picture): Float64Array {
+  const { width, height, rgba } = picture;
+  let [x0, y0, x1, y1] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (rgba[(y * width + x) * 4 + 3] > 16) {
+        x0 = Math.min(x0, x);
+        y0 = Math.min(y0, y);
+        x1 = Math.max(x1, x);
+        y1 = Math.max(y1, y);
+      }
+    }
+  }
+  const out = new Float64Array(SIDE * SIDE * 3);
+  if (x1 < 0) return out.fill(128);
+  const counts = new Float64Array(SIDE * SIDE);
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      const cell =
+        Math.min(SIDE - 1, Math.floor(((y - y0) * SIDE) / (y1 - y0 + 1))) * SIDE +
+        Math.min(SIDE - 1, Math.floor(((x - x0) * SIDE) / (x1 - x0 + 1)));
+      const at = (y * width + x) * 4;
+      const alpha = rgba[at + 3] / 255;
+      for (let c = 0; c < 3; c++) out[cell * 3 + c] += rgba[at + c] * alpha + 128 * (1 - alpha);
+      counts[cell] += 1;
+    }
+  }
+  for (let cell = 0; cell < counts.length; cell++) {
+    for (let c = 0; c < 3; c++) out[cell * 3 + c] /= counts[cell] || 1;
+  }
+  return out;
+}
