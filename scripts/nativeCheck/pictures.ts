@@ -116,20 +116,26 @@ function thumbnail(picture: Picture): Float64Array {
   }
   const out = new Float64Array(SIDE * SIDE * 3);
   if (x1 < 0) return out.fill(128);
-  const counts = new Float64Array(SIDE * SIDE);
-  for (let y = y0; y <= y1; y++) {
-    for (let x = x0; x <= x1; x++) {
-      const cell =
-        Math.min(SIDE - 1, Math.floor(((y - y0) * SIDE) / (y1 - y0 + 1))) * SIDE +
-        Math.min(SIDE - 1, Math.floor(((x - x0) * SIDE) / (x1 - x0 + 1)));
-      const at = (y * width + x) * 4;
-      const alpha = rgba[at + 3] / 255;
-      for (let c = 0; c < 3; c++) out[cell * 3 + c] += rgba[at + c] * alpha + 128 * (1 - alpha);
-      counts[cell] += 1;
+  // Each cell averages the pixels that fall in it; a box narrower than the grid repeats pixels.
+  const span = (cell: number, from: number, to: number) => {
+    const size = to - from + 1;
+    const start = from + Math.floor((cell * size) / SIDE);
+    return [start, Math.max(start + 1, from + Math.floor(((cell + 1) * size) / SIDE))];
+  };
+  for (let cy = 0; cy < SIDE; cy++) {
+    const [ya, yb] = span(cy, y0, y1);
+    for (let cx = 0; cx < SIDE; cx++) {
+      const [xa, xb] = span(cx, x0, x1);
+      const cell = (cy * SIDE + cx) * 3;
+      for (let y = ya; y < yb; y++) {
+        for (let x = xa; x < xb; x++) {
+          const at = (y * width + x) * 4;
+          const alpha = rgba[at + 3] / 255;
+          for (let c = 0; c < 3; c++) out[cell + c] += rgba[at + c] * alpha + 128 * (1 - alpha);
+        }
+      }
+      for (let c = 0; c < 3; c++) out[cell + c] /= (yb - ya) * (xb - xa);
     }
-  }
-  for (let cell = 0; cell < counts.length; cell++) {
-    for (let c = 0; c < 3; c++) out[cell * 3 + c] /= counts[cell] || 1;
   }
   return out;
 }
