@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { mergePermissions, readPermissions } from './manifest';
@@ -73,17 +73,27 @@ function styleItem(xml: string, style: string, item: string): string | undefined
   return body ? resource(body, 'item', item) : undefined;
 }
 
-/** The Android manifests of the app's direct dependencies, which the build merges into the app's. */
+/**
+ * The Android manifests that the build merges into the app's: those of the direct dependencies
+ * (linked by React Native) and of every Expo module installed (linked by Expo, direct or not).
+ */
 export function libraryManifests(
   checkout: string,
 ): { source: string; entries: ReturnType<typeof readPermissions> }[] {
+  const modules = path.join(checkout, 'node_modules');
   const pkg = JSON.parse(read(checkout, 'package.json')) as { dependencies?: Record<string, string> };
-  return Object.keys(pkg.dependencies ?? {}).flatMap((name) =>
-    ['android/src/main/AndroidManifest.xml', 'android/AndroidManifest.xml']
-      .map((file) => path.join(checkout, 'node_modules', name, file))
-      .filter((file) => existsSync(file))
-      .map((file) => ({ source: name, entries: readPermissions(readFileSync(file, 'utf8')) })),
+  const direct = new Set(Object.keys(pkg.dependencies ?? {}));
+  const installed = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
   );
+  return installed
+    .filter((name) => direct.has(name) || existsSync(path.join(modules, name, 'expo-module.config.json')))
+    .flatMap((name) =>
+      ['android/src/main/AndroidManifest.xml', 'android/AndroidManifest.xml']
+        .map((file) => path.join(modules, name, file))
+        .filter((file) => existsSync(file))
+        .map((file) => ({ source: name, entries: readPermissions(readFileSync(file, 'utf8')) })),
+    );
 }
 
 /** Problems of the merged Android permissions against the app's needs. */
@@ -175,7 +185,7 @@ export const CHECKS: Check[] = [
   },
   {
     platform: 'android',
-    title: 'push messages: Firebase set up for expo-notifications',
+    title: 'push messages: Firebase and the notification icon',
     run: ({ generated, checkout, identity }) => {
       const pkg = JSON.parse(read(checkout, 'package.json')) as { dependencies?: Record<string, string> };
       const services = read(generated, 'android/app/google-services.json');
@@ -205,6 +215,26 @@ export const CHECKS: Check[] = [
           Boolean(services),
           'android: android/app/google-services.json is missing (GOOGLE_SERVICES_FILE)',
         ),
+        ...need(
+          read(generated, MANIFEST).includes(
+            '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+          ),
+          'android: push messages have no notification icon (the launcher icon would show as a white square)',
+        ),
+        // A white figure a few pixels high is too small to compare; the largest one stands for all.
+        ...pictureProblems(
+          path.join(generated, `${RES}/drawable-xxxhdpi/notification_icon.png`),
+          path.join(checkout, 'assets/adaptive-icon.png'),
+          'android xxxhdpi notification icon',
+        ),
+        ...DENSITIES.flatMap((dpi) => {
+          const icon = path.join(generated, `${RES}/drawable-${dpi}/notification_icon.png`);
+          if (!existsSync(icon)) return [`android ${dpi} notification icon is missing`];
+          return need(
+            !isOpaque(decodePNG(readFileSync(icon))),
+            `android ${dpi} notification icon has no transparent pixels, so it shows as a square`,
+          );
+        }),
         ...need(
           !services ||
             clients.some((client) => client.client_info?.android_client_info?.package_name === identity.id),

@@ -88,21 +88,10 @@ export function isOpaque(picture: Picture): boolean {
 
 const SIDE = 32;
 
-/**
- * How far apart two pictures look, from 0 (the same) to 1: each is cut to the box around its
- * visible pixels, scaled to 32×32 and laid on grey, so padding and size do not count but the
- * drawing and its colours do.
- */
-export function difference(a: Picture, b: Picture): number {
-  const left = thumbnail(a);
-  const right = thumbnail(b);
-  let sum = 0;
-  for (let i = 0; i < left.length; i++) sum += Math.abs(left[i] - right[i]);
-  return sum / (left.length * 255);
-}
+type Box = [x0: number, y0: number, x1: number, y1: number];
 
-function thumbnail(picture: Picture): Float64Array {
-  const { width, height, rgba } = picture;
+/** The box around the pixels that show (alpha above 16), or null when none does. */
+function visibleBox({ width, height, rgba }: Picture): Box | null {
   let [x0, y0, x1, y1] = [width, height, -1, -1];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -114,19 +103,42 @@ function thumbnail(picture: Picture): Float64Array {
       }
     }
   }
-  const out = new Float64Array(SIDE * SIDE * 3);
-  if (x1 < 0) return out.fill(128);
-  // Each cell averages the pixels that fall in it; a box narrower than the grid repeats pixels.
+  return x1 < 0 ? null : [x0, y0, x1, y1];
+}
+
+/**
+ * How far apart two pictures look, from 0 (the same) to 1: each is cut to the box around its
+ * visible pixels, scaled to one grid (32×32, or the smaller box's size) and laid on grey, so
+ * padding and size do not count but the drawing and its colours do.
+ */
+export function difference(a: Picture, b: Picture): number {
+  const [boxA, boxB] = [visibleBox(a), visibleBox(b)];
+  const smallest = Math.min(
+    ...[boxA, boxB].flatMap((box) => (box ? [box[2] - box[0] + 1, box[3] - box[1] + 1] : [])),
+  );
+  const side = Math.max(1, Math.min(SIDE, smallest));
+  const left = thumbnail(a, boxA, side);
+  const right = thumbnail(b, boxB, side);
+  let sum = 0;
+  for (let i = 0; i < left.length; i++) sum += Math.abs(left[i] - right[i]);
+  return sum / (left.length * 255);
+}
+
+function thumbnail({ width, rgba }: Picture, box: Box | null, side: number): Float64Array {
+  const out = new Float64Array(side * side * 3);
+  if (!box) return out.fill(128);
+  const [x0, y0, x1, y1] = box;
+  // Each cell averages the pixels that fall in it.
   const span = (cell: number, from: number, to: number) => {
     const size = to - from + 1;
-    const start = from + Math.floor((cell * size) / SIDE);
-    return [start, Math.max(start + 1, from + Math.floor(((cell + 1) * size) / SIDE))];
+    const start = from + Math.floor((cell * size) / side);
+    return [start, Math.max(start + 1, from + Math.floor(((cell + 1) * size) / side))];
   };
-  for (let cy = 0; cy < SIDE; cy++) {
+  for (let cy = 0; cy < side; cy++) {
     const [ya, yb] = span(cy, y0, y1);
-    for (let cx = 0; cx < SIDE; cx++) {
+    for (let cx = 0; cx < side; cx++) {
       const [xa, xb] = span(cx, x0, x1);
-      const cell = (cy * SIDE + cx) * 3;
+      const cell = (cy * side + cx) * 3;
       for (let y = ya; y < yb; y++) {
         for (let x = xa; x < xb; x++) {
           const at = (y * width + x) * 4;
