@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { AllOrders, NewOrders } from '../screens/orders/OrderList';
+import { Unpaid } from '../screens/orders/Unpaid';
 import { Main } from '../screens/shops/Main';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -16,6 +19,10 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  OrderDetails,
+  Unpaid,
+  AllOrders,
+  NewOrders,
 };
 
 /** The route stack every drawer holds; it starts at Splash. */
