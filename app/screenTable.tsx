@@ -1,6 +1,9 @@
 // Native bundles (and the tests) hold every screen; screenTable.web.tsx loads them on demand.
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { AllOrders, NewOrders } from '../screens/orders/OrderList';
+import { Unpaid } from '../screens/orders/Unpaid';
 import { Main } from '../screens/shops/Main';
 import { ShopItems } from '../screens/shops/ShopItems';
 import type { ScreenTable } from './screenTableType';
@@ -11,4 +14,8 @@ export const screens: ScreenTable = {
   Login,
   Main,
   ShopItems,
+  OrderDetails,
+  Unpaid,
+  AllOrders,
+  NewOrders,
 };

@@ -56,4 +56,10 @@ export const screens: ScreenTable = {
   Login: onDemand(() => import('../screens/launch/Login').then((module) => module.Login)),
   Main: onDemand(() => import('../screens/shops/Main').then((module) => module.Main)),
   ShopItems: onDemand(() => import('../screens/shops/ShopItems').then((module) => module.ShopItems)),
+  OrderDetails: onDemand(() =>
+    import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
+  ),
+  Unpaid: onDemand(() => import('../screens/orders/Unpaid').then((module) => module.Unpaid)),
+  AllOrders: onDemand(() => import('../screens/orders/OrderList').then((module) => module.AllOrders)),
+  NewOrders: onDemand(() => import('../screens/orders/OrderList').then((module) => module.NewOrders)),
 };

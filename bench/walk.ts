@@ -11,16 +11,26 @@ import { networkQuiet, phoneContext, type StorageState } from './pageLoads';
 // each step sends beside the ones the screen's behaviour calls for.
 
 const APP_FOLDER = join(__dirname, '..', 'app');
+// The side menu reloads the operator's summary at its creation, after its
+// first drawing, at each focus of its navigation and whenever `Update` is
+// "true"; its getprofile requests are counted but not held to a number.
+const SIDE_MENU_ENDPOINT = 'getprofile';
+const SIDE_MENU_FILE = join(__dirname, '..', 'screens', 'account', 'SideMenu.tsx');
 
-/** The screens the route table draws: those the app folder imports from screens/. */
+/**
+ * The screens the app draws: the keys of the route table (app/screenTable.tsx,
+ * or a `screens` table in another file of app/), and the side menu once it asks
+ * for the operator's summary.
+ */
 export function builtScreens(): Set<string> {
   const names = new Set<string>();
   for (const file of readdirSync(APP_FOLDER).filter(
     (name) => /\.tsx?$/.test(name) && !name.includes('.test.'),
   )) {
-    for (const found of readFileSync(join(APP_FOLDER, file), 'utf8').matchAll(/screens\/\w+\/(\w+)'/g))
-      names.add(found[1]);
+    const table = /const screens[^=]*=\s*\{([^}]*)\}/.exec(readFileSync(join(APP_FOLDER, file), 'utf8'));
+    for (const found of table?.[1].matchAll(/^\s*(\w+)\s*[,:]/gm) ?? []) names.add(found[1]);
   }
+  if (readFileSync(SIDE_MENU_FILE, 'utf8').includes(SIDE_MENU_ENDPOINT)) names.add('SideMenu');
   return names;
 }
 
@@ -35,11 +45,6 @@ export interface WalkStep {
 
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().tap();
 const back = (page: Page) => headerButtons(page).back.tap();
-
-// The side menu reloads the operator's summary at its creation, after its
-// first drawing, at each focus of its navigation and whenever `Update` is
-// "true"; its getprofile requests are counted but not held to a number.
-const SIDE_MENU_ENDPOINT = 'getprofile';
 
 export const SIGNED_IN_WALK: WalkStep[] = [
   {
