@@ -1,43 +1,14 @@
-import { type ComponentType, lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 
 import { Splash } from '../screens/launch/Splash';
 import type { RouteName, ScreenProps } from './routes';
 import type { ScreenTable } from './screenTableType';
+import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
 
 // On web every screen but Splash is its own chunk, fetched when the screen is
 // first opened, so that a start fetches only what it draws. Both tables share
 // the .tsx extension: Metro tries each extension in turn, platform first, and
 // would take a plain .ts over a .web.tsx.
-
-type Navigation = ScreenProps<RouteName>['navigation'];
-
-// A screen whose chunk arrives after its route came into focus has missed
-// that focus; the first focus listener it adds is told of it at once, so that
-// "each focus, the first included" holds for it as for a screen drawn at once.
-function useFocusCaughtUp(navigation: Navigation): Navigation {
-  const focus = useRef({ missed: false, listened: false });
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!focus.current.listened) focus.current.missed = true;
-      }),
-    [navigation],
-  );
-  return useMemo(() => {
-    const addListener = ((type: string, callback: (event: unknown) => void) => {
-      const unsubscribe = (navigation.addListener as (t: string, c: (event: unknown) => void) => () => void)(
-        type,
-        callback,
-      );
-      if (type === 'focus' && !focus.current.listened) {
-        focus.current.listened = true;
-        if (focus.current.missed && navigation.isFocused()) callback({ type: 'focus' });
-      }
-      return unsubscribe;
-    }) as Navigation['addListener'];
-    return { ...navigation, addListener };
-  }, [navigation]);
-}
 
 function onDemand<R extends RouteName>(load: () => Promise<ComponentType<ScreenProps<R>>>) {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
