@@ -16,6 +16,8 @@ export interface LighthouseFigures {
   totalBlockingTimeMs: number;
   interactiveMs: number;
   transferredBytes: number;
+  /** Lighthouse's own suggestions with the time it expects each to save, largest first. */
+  suggestions: string[];
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -102,6 +104,13 @@ export async function runLighthouse(
       totalBlockingTimeMs: numeric('total-blocking-time'),
       interactiveMs: numeric('interactive'),
       transferredBytes: numeric('total-byte-weight'),
+      suggestions: Object.values(audits)
+        .flatMap((audit) => {
+          const saving = (audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0;
+          return saving >= 100 && (audit.score ?? 1) < 1 ? [{ title: audit.title, saving }] : [];
+        })
+        .sort((a, b) => b.saving - a.saving)
+        .map(({ title, saving }) => `${title} (${Math.round(saving)} ms)`),
     };
   } finally {
     await chrome.kill();

@@ -230,6 +230,7 @@ async function main(): Promise<number> {
             .join(', '),
           `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
+        for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
       } catch (error) {
         notMeasured(`Lighthouse, ${name}`, error instanceof Error ? error.message : String(error));
       }
