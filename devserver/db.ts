@@ -134,6 +134,8 @@ export function openDatabase(file: string, reset: boolean): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A writer in another process makes this one wait rather than fail.
+  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

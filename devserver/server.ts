@@ -186,7 +186,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!isRecord(input)) return sendJson(reply, 400, endpoint.refusal);
     try {
       // One transaction per request: a refusal or a fault half-way leaves nothing written.
-      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context))());
+      // It takes the write lock at its start, so that another process on the same
+      // database waits its turn (busy timeout) rather than failing on a stale read.
+      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context)).immediate());
     } catch (error) {
       if (!(error instanceof Refusal))
         log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
