@@ -74,11 +74,13 @@ function refusalFor(path: string): unknown {
 // request line) never reaches a route; it still gets its endpoint's refusal,
 // read from the request line when that arrived, since a client takes any
 // record or list it is given as data.
-function answerClientError(error: Error & { code?: string; rawPacket?: Buffer }, socket: Socket): void {
+function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
   if (socket.destroyed || error.code === 'ECONNRESET') return;
   const status =
     error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const requestLine = /^[A-Z]+ (\S+)/.exec(error.rawPacket?.subarray(0, 2048).toString('latin1') ?? '');
+  const requestLine = /^[A-Z]+ (\S+)/.exec(
+    Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 2048).toString('latin1') : '',
+  );
   const body = JSON.stringify(refusalFor(requestLine ? requestLine[1].split('?')[0] : ''));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nAccess-Control-Allow-Origin: *\r\n` +

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ENDPOINTS } from '../server';
 import { startTestServer, TEST_UPLOAD_TOKEN, type TestServer } from './harness';
 import { SUCCESS } from './shapes';
