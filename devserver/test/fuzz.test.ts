@@ -518,6 +518,9 @@ describe('the local server under generated bad input', () => {
   let filesBefore: string[];
   let stocksBefore: Balance[];
   let tried = 0;
+  // A connection of its own, whose data_version moves when the server commits a change.
+  let watcher: Database.Database;
+  const dataVersion = () => watcher.pragma('data_version', { simple: true });
 
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'devserver-fuzz-'));
@@ -526,8 +529,10 @@ describe('the local server under generated bad input', () => {
     server = await startTestServer({ dbFile, mediaRoot });
     filesBefore = filesUnder(root);
     stocksBefore = stockBalances(dbFile);
+    watcher = new Database(dbFile, { readonly: true });
   });
   after(async () => {
+    watcher.close();
     await server.stop();
     rmSync(root, { recursive: true, force: true });
   });
@@ -543,15 +548,18 @@ describe('the local server under generated bad input', () => {
       await fc.assert(
         fc.asyncProperty(sentFor(name), async (request) => {
           tried++;
+          const [versionBefore, mediaBefore] = [dataVersion(), readdirSync(mediaRoot).length];
           const response = await request.run(server);
           const body = await response.text();
-          if (process.env.FUZZ_DEBUG)
-            console.log(response.status, body.slice(0, 80), request.what.slice(0, 200));
           const where = `${name} ${response.status} for ${request.what.slice(0, 300)}`;
           assert.ok(response.status < 500, `${where}: a server fault: ${body.slice(0, 200)}`);
           assert.match(response.headers.get('content-type') ?? '', /^application\/json/, where);
           const reply: unknown = JSON.parse(body);
           const refused = JSON.stringify(reply) === JSON.stringify(REFUSAL[name]);
+          if (refused) {
+            assert.equal(dataVersion(), versionBefore, `${where}: a refusal wrote to the database`);
+            assert.equal(readdirSync(mediaRoot).length, mediaBefore, `${where}: a refusal wrote a file`);
+          }
           if (response.status === 200) {
             const fault = SUCCESS[name](reply, 'reply');
             assert.ok(
