@@ -46,6 +46,27 @@ describe('requests at the edges', () => {
     assert.deepEqual(await versionCheck.json(), { result: false });
   });
 
+  test('a stock count stays an exact integer: an addition past 2^53 - 1 is refused', async () => {
+    const stock = async () =>
+      (
+        (await server.post('getproductstore', { id: 1, shopId: 1 })).body as {
+          store: { id: number; count: number };
+        }
+      ).store;
+    const { id, count } = await stock();
+    const move = { id, userId: 1, barCode: '', desc: '' };
+    assert.equal((await server.post('addtostore', { ...move, count: Number.MAX_SAFE_INTEGER })).body, false);
+    assert.equal((await stock()).count, count);
+    assert.equal(
+      (await server.post('addtostore', { ...move, count: Number.MAX_SAFE_INTEGER - count })).body,
+      true,
+    );
+    assert.equal((await stock()).count, Number.MAX_SAFE_INTEGER);
+    assert.equal((await server.post('addtostore', { ...move, count: 1 })).body, false);
+    assert.equal((await server.post('subfromstore', { ...move, count: Number.MAX_SAFE_INTEGER })).body, true);
+    assert.equal((await stock()).count, 0);
+  });
+
   test('an upload a few bytes over 5 MiB is refused and nothing is stored', async () => {
     const before = server.snapshot();
     for (const size of [LIMIT + 1, LIMIT + 10]) {
