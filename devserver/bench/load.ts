@@ -245,13 +245,14 @@ async function main(): Promise<void> {
         `stock ${stock.id}: count ${stock.count}, expected ${start.count + recorded}`,
       );
     }
+    const itemsBefore = new Map(before.items.map((item) => [item.id, item]));
+    const itemsOfOrder = new Map<number, ItemRow[]>();
     for (const item of after.items) {
-      const start = before.items.find((entry) => entry.id === item.id)!;
-      const handedNow = start.giveDeliveryTime === null && item.giveDeliveryTime !== null;
-      check(
-        of(handed.accepted, item.id) <= (handedNow ? 1 : 0),
-        `item ${item.id}: handed over ${of(handed.accepted, item.id)} times`,
-      );
+      const start = itemsBefore.get(item.id)!;
+      if (of(handed.accepted, item.id) > 0)
+        check(item.giveDeliveryTime !== null, `item ${item.id}: a hand-over was accepted and not stamped`);
+      if (of(readied.accepted, item.id) > 0)
+        check(item.operatorReadyTime !== null, `item ${item.id}: "ready" was accepted and not stamped`);
       if (start.operatorReadyTime !== null)
         check(item.operatorReadyTime === start.operatorReadyTime, `item ${item.id}: its ready stamp changed`);
       if (start.giveDeliveryTime !== null)
@@ -263,14 +264,36 @@ async function main(): Promise<void> {
         item.giveDeliveryTime === null || item.operatorReadyTime !== null,
         `item ${item.id}: handed over, never ready`,
       );
+      if (item.cancelTime === null)
+        itemsOfOrder.set(item.orderId, [...(itemsOfOrder.get(item.orderId) ?? []), item]);
     }
     for (const order of after.orders) {
-      const open = after.items.filter((item) => item.orderId === order.id && item.cancelTime === null);
+      const open = itemsOfOrder.get(order.id) ?? [];
       const live = order.cancelTime === null && order.adminDoneTime === null;
       if (live && open.length > 0 && open.every((item) => item.operatorReadyTime !== null))
         check(order.confirmTime !== null, `order ${order.id}: every item ready, not confirmed`);
       if (live && open.length > 0 && open.every((item) => item.giveDeliveryTime !== null))
         check(order.deliveryDoneTime !== null, `order ${order.id}: every item handed over, not delivered`);
+    }
+    // No item is stamped twice: a second round of taps a second later changes no stamp.
+    const stamped = after.items.filter((item) => item.giveDeliveryTime !== null).slice(0, 200);
+    await sleep(1100);
+    for (const item of stamped) {
+      for (const name of ['readyorder', 'givedelivery'])
+        await fetch(`${server.url}/admin/mobile/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id: item.id }),
+        });
+    }
+    const itemsAfter = new Map(readState(dbFile).items.map((item) => [item.id, item]));
+    for (const item of stamped) {
+      const again = itemsAfter.get(item.id)!;
+      check(
+        again.operatorReadyTime === item.operatorReadyTime &&
+          again.giveDeliveryTime === item.giveDeliveryTime,
+        `item ${item.id}: a repeated tap changed its stamps`,
+      );
     }
     check(total(profiles.accepted) > 0, 'no profile save was accepted');
     const { integrity: integrityCheck, foreignKeyFaults } = integrity(dbFile);
@@ -278,14 +301,16 @@ async function main(): Promise<void> {
     check(foreignKeyFaults === 0, `${foreignKeyFaults} foreign key faults`);
 
     const newlyHanded = after.items.filter(
-      (item) =>
-        item.giveDeliveryTime !== null &&
-        before.items.find((entry) => entry.id === item.id)!.giveDeliveryTime === null,
+      (item) => item.giveDeliveryTime !== null && itemsBefore.get(item.id)!.giveDeliveryTime === null,
+    ).length;
+    const newlyReady = after.items.filter(
+      (item) => item.operatorReadyTime !== null && itemsBefore.get(item.id)!.operatorReadyTime === null,
     ).length;
     console.log(
       `Additions: ${total(added.accepted)} accepted of ${total(added.sent)} sent, ${after.moves.length} recorded; ` +
         `hand-overs: ${total(handed.accepted)} accepted, ${newlyHanded} items newly handed over; ` +
-        `ready taps: ${total(readied.accepted)} accepted; profile saves: ${total(profiles.accepted)}; integrity ${integrityCheck}`,
+        `ready taps: ${total(readied.accepted)} accepted, ${newlyReady} items newly ready; ` +
+        `${stamped.length} stamped items tapped again; profile saves: ${total(profiles.accepted)}; integrity ${integrityCheck}`,
     );
     if (faults.length > 0) {
       console.log(`Totals check FAILED:\n  ${faults.join('\n  ')}`);

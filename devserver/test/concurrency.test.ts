@@ -125,17 +125,21 @@ async function raceBoth(first: Client, second: Client, dbFile: string): Promise<
   for (const item of itemStamps(dbFile, toReady.request.id).filter((item) => item.cancelTime === null))
     assert.ok(item.operatorReadyTime !== null, `item ${item.id} is ready`);
 
-  // Both hand over the same items at once: one of them gets each item.
+  // Both hand over the same items at once: every tap is accepted, as a repeated tap is,
+  // and each item keeps the one stamp it was given.
   const handIds = toHandOver.orders[0].orderitems
     .filter((item) => item.cancelTime === null && item.operatorReadyTime && !item.giveDeliveryTime)
     .map((item) => item.id);
-  for (const id of handIds) {
-    const replies = await Promise.all(
-      both.flatMap((client) => times(4, () => client.post('givedelivery', { id }))),
-    );
-    assert.equal(replies.filter((reply) => reply === true).length, 1, `item ${id} is handed over once`);
-    assert.ok(replies.every((reply) => reply === true || reply === false));
-  }
+  const handReplies = await Promise.all(
+    both.flatMap((client) => handIds.flatMap((id) => times(4, () => client.post('givedelivery', { id })))),
+  );
+  assert.deepEqual(new Set(handReplies), new Set([true]));
+  const stamps = itemStamps(dbFile, toHandOver.request.id);
+  assert.deepEqual(
+    await Promise.all(handIds.map((id) => second.post('givedelivery', { id }))),
+    handIds.map(() => true),
+  );
+  assert.deepEqual(itemStamps(dbFile, toHandOver.request.id), stamps, 'a later tap changes no stamp');
   const handed = (await first.post('operatororderdetail', {
     id: toHandOver.request.id,
     userId: 1,
