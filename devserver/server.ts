@@ -1,11 +1,7 @@
 import { existsSync } from 'node:fs';
-<<<<<<< HEAD
-import { dirname, join, relative, resolve, sep } from 'node:path';
-=======
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
->>>>>>> main
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -74,7 +70,6 @@ function refusalFor(path: string): unknown {
   return name !== undefined && Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name].refusal : REFUSED_RESULT;
 }
 
-<<<<<<< HEAD
 // Bundles and assets carry a hash of their content in their names, so a
 // browser may keep them for good; index.html names the current ones and is
 // asked for anew each time.
@@ -84,7 +79,8 @@ const FOR_GOOD = 'public, max-age=31536000, immutable';
 /** The cache-control header for a file of the web build, by its path inside the build. */
 export function webCacheControl(pathInBuild: string): string {
   return HASHED_FOLDERS.includes(pathInBuild.split(sep)[0]) ? FOR_GOOD : 'no-cache';
-=======
+}
+
 // A request that breaks HTTP itself (a head over Node's size limit, a broken
 // request line) never reaches a route; it still gets its endpoint's refusal,
 // read from the request line when that arrived, since a client takes any
@@ -101,7 +97,6 @@ function answerClientError(error: Error & { code?: string; rawPacket?: unknown }
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nAccess-Control-Allow-Origin: *\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
   );
->>>>>>> main
 }
 
 const WEB_BUILD_MISSING = `<!doctype html><meta charset="utf-8"><title>operatortarvelle</title>
