@@ -18,6 +18,8 @@ export interface LighthouseFigures {
   transferredBytes: number;
   /** Lighthouse's own suggestions with the time it expects each to save, largest first. */
   suggestions: string[];
+  /** Audits of the accessibility and best-practices categories that did not pass. */
+  failed: string[];
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -111,6 +113,11 @@ export async function runLighthouse(
         })
         .sort((a, b) => b.saving - a.saving)
         .map(({ title, saving }) => `${title} (${Math.round(saving)} ms)`),
+      failed: ['accessibility', 'best-practices'].flatMap((category) =>
+        (categories[category]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => `${category}: ${audits[ref.id].title}`),
+      ),
     };
   } finally {
     await chrome.kill();

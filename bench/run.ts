@@ -231,6 +231,7 @@ async function main(): Promise<number> {
           `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
         for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
+        for (const audit of result.failed) console.log(`    Lighthouse audit not passed: ${audit}`);
       } catch (error) {
         notMeasured(`Lighthouse, ${name}`, error instanceof Error ? error.message : String(error));
       }
