@@ -28,8 +28,6 @@ export function SlideShow({ entries }: SlideShowProps) {
           renderItem={({ item }) => (
             <Image
               testID="slide"
-              // Decoration: an empty text alternative keeps screen readers from announcing a file.
-              alt=""
               source={{ uri: ServerAddress.Slider() + item }}
               contentFit="cover"
               style={[styles.slide, { width }]}
