@@ -60,7 +60,12 @@ async function launchForLighthouse(chromePath: string, port: number) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium's helpers may still be writing into the profile for a moment.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A leftover profile in the temporary folder does not spoil the figures.
+      }
     },
   };
 }
