@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { Profile } from '../screens/account/Profile';
+import { ShopFactors } from '../screens/account/ShopFactors';
+import { TransactionsList } from '../screens/account/TransactionsList';
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
 import { Main } from '../screens/shops/Main';
@@ -16,6 +19,9 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  ShopFactors,
+  Profile,
+  TransactionsList,
 };
 
 /** The route stack every drawer holds; it starts at Splash. */
