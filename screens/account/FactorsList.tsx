@@ -84,13 +84,16 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
   abstract _RenderFactors(record: FactorRecord): ReactElement;
 
   private gone = false;
+  private textsRead: Promise<Texts<FactorTextKey>> = Promise.resolve(this.state.Texts);
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this.gone = true;
   }
 
-  _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+  _GetTranslate = () => {
+    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+  };
 
   _GetFactors = async (id: unknown) => {
     this.setState({ Empty: true });
@@ -100,7 +103,8 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
     } catch {
       if (!this.gone) {
         this.setState({ Empty: false });
-        this.showBanner('error', this.state.Texts.server_error);
+        // A request can fail before the texts are read; the message waits for them.
+        this.textsRead.then((texts) => !this.gone && this.showBanner('error', texts.server_error));
       }
       return;
     }
@@ -124,6 +128,7 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
         <FlatList
+          testID="factors-list"
           data={Factors}
           keyExtractor={(record, index) => `${String(record.id)}-${index}`}
           renderItem={({ item }) => this._RenderFactors(item)}
