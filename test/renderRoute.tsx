@@ -16,6 +16,8 @@ export interface RenderedRoute {
   currentRoute(): string | undefined;
   /** Closes the screen on top, as the phone's back button would. */
   goBack(): void;
+  /** Opens a route on top of the stack, as a screen's button would. */
+  navigate<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
 }
 
 /** Renders the app's real drawer and route stack, opened at one route with its parameters. */
@@ -36,5 +38,7 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
     },
     currentRoute: () => navigation.getCurrentRoute()?.name,
     goBack: () => act(() => navigation.goBack()),
+    navigate: (route, routeParams) =>
+      act(() => navigation.navigate('Home', { screen: route, params: routeParams })),
   };
 }
