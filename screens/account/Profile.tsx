@@ -325,7 +325,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
           <View style={[styles.photoRow, row]}>
             <Pressable
               testID="profile-photo"
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={texts.imagepicker_Title}
               onPress={this._ProfilePhotoUploud}
               style={styles.photoArea}

@@ -210,7 +210,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       <View style={styles.menu}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={texts.edit_profile}
             onPress={() => this._Open('Profile')}
           >
@@ -250,6 +250,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             <Pressable
               key={button.key}
               accessibilityRole="button"
+              accessibilityLabel={button.label}
               onPress={button.onPress}
               style={({ pressed }) => [
                 styles.button,
