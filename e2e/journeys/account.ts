@@ -128,6 +128,7 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       const original = await twelveMegapixelJpeg(page);
       await page.getByRole('button', { name: texts.imagepicker_Title, exact: true }).tap();
       await page.getByText(texts.imagepicker_internal, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
       await shot('photo-choice');
       const since = serverLog().length;
       const [chooser] = await Promise.all([
@@ -178,7 +179,8 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       const shops = (await askServer(serverUrl, 'operatorshop', { userId })) as Record<string, unknown>[];
       const shopName = String(shops[0][NAME_FIELD[language].title]);
       await page.getByRole('button', { name: shopName, exact: true }).tap();
-      await page.getByText(texts.transactions, { exact: true }).last().tap();
+      // The foot bar's first button; the menu's button of the same label comes later in the page.
+      await page.getByText(texts.transactions, { exact: true }).first().tap();
       const invoices = (await askServer(serverUrl, 'factors', { shopId: shops[0].id })) as Invoice[];
       const withOrder = invoices.findIndex((record) => record.orderId !== null);
       for (const record of invoices)
@@ -197,6 +199,10 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       });
       await page.waitForTimeout(600);
       await shot('order-from-invoice');
+
+      // A fresh start of the app: still signed in, with the drawer on the side of the stored language.
+      await page.goto(context.appUrl);
+      await headerButtons(page).menu.waitFor();
 
       // A change of language keeps the operator signed in.
       await openMenu(page);
