@@ -222,6 +222,7 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       // Sign-out: the in-page dialog, then a first start again.
       await page.getByRole('button', { name: nextTexts.t_profile_logout, exact: true }).tap();
       await page.getByText(nextTexts.logout_text, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
       await shot('sign-out-dialog');
       const buttons = page.getByRole('alert').getByRole('button');
       const labels = await buttons.allTextContents();
