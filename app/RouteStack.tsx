@@ -6,6 +6,9 @@ import { ShopFactors } from '../screens/account/ShopFactors';
 import { TransactionsList } from '../screens/account/TransactionsList';
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { AllOrders, NewOrders } from '../screens/orders/OrderList';
+import { Unpaid } from '../screens/orders/Unpaid';
 import { Main } from '../screens/shops/Main';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -22,6 +25,10 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   ShopFactors,
   Profile,
   TransactionsList,
+  OrderDetails,
+  Unpaid,
+  AllOrders,
+  NewOrders,
 };
 
 /** The route stack every drawer holds; it starts at Splash. */

@@ -16,7 +16,7 @@ export interface RenderedRoute {
   currentRoute(): string | undefined;
   /** Closes the screen on top, as the phone's back button would. */
   goBack(): void;
-  /** Opens a route on top of the stack, as a screen's button would. */
+  /** Opens a route over the current one, as a tap in the app would. */
   navigate<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
 }
 
@@ -38,7 +38,6 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
     },
     currentRoute: () => navigation.getCurrentRoute()?.name,
     goBack: () => act(() => navigation.goBack()),
-    navigate: (route, routeParams) =>
-      act(() => navigation.navigate('Home', { screen: route, params: routeParams })),
+    navigate: (name, params) => act(() => navigation.navigate(name as string, params)),
   };
 }
