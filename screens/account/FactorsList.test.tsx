@@ -137,15 +137,22 @@ describe('TransactionsList and ShopFactors', () => {
   });
 
   it.each([
-    [0, { OrderID: 900 }],
-    [1, { OrderID: undefined }],
-  ])('the button of record %i opens OrderDetails with %j', async (at, params) => {
-    const app = renderRoute('ShopFactors', { shopId: 7 });
-    await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
-    fireEvent.press(within(screen.getAllByTestId('factor')[at]).getByRole('button', { name: 'Description' }));
-    await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
-    expect(app.stack().at(-1)?.params).toEqual(params);
-  });
+    [0, { OrderID: 900 }, 900],
+    [1, { OrderID: undefined }, null],
+  ])(
+    'the button of record %i opens OrderDetails with %j, which asks for order %s',
+    async (at, params, id) => {
+      const app = renderRoute('ShopFactors', { shopId: 7 });
+      await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
+      fireEvent.press(
+        within(screen.getAllByTestId('factor')[at]).getByRole('button', { name: 'Description' }),
+      );
+      await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
+      expect(app.stack().at(-1)?.params).toEqual(params);
+      await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
+      expect(server.sentTo('operatororderdetail')[0].body).toEqual({ id, userId: 42 });
+    },
+  );
 
   it.each([
     ['TransactionsList', 2],

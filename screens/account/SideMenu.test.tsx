@@ -103,7 +103,8 @@ describe('SideMenu', () => {
       fireEvent.press(await screen.findByLabelText('Menu'));
       const name = await screen.findByText('Hawre Aziz');
       expect(StyleSheet.flatten(name.props.style).textAlign).toBe(side);
-      const button = screen.getByRole('button', { name: texts.edit_profile });
+      // The photo above carries the same label.
+      const button = screen.getAllByRole('button', { name: texts.edit_profile }).at(-1)!;
       expect(StyleSheet.flatten(button.props.style).flexDirection).toBe(row);
       expect(app.currentRoute()).toBe('TransactionsList');
     },
@@ -131,7 +132,7 @@ describe('SideMenu', () => {
     [en.transactions, 'TransactionsList'],
   ])('the button "%s" opens %s on top of the stack', async (label, route) => {
     const app = await openMenu('ShopFactors');
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['ShopFactors', route]));
   });
 
