@@ -127,6 +127,16 @@ describe('SideMenu', () => {
     await waitFor(() => expect(AsyncStorage.getItem('Update')).resolves.toBe('false'));
   });
 
+  it('asks for the summary again each time the drawer opens', async () => {
+    renderRoute('TransactionsList');
+    await screen.findByText('Hawre Aziz');
+    await waitFor(() => expect(server.sentTo('getprofile')).toHaveLength(2));
+    server.answer('getprofile', { json: { ...PROFILE, cash: 2000 } });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(await screen.findByText('Inventory: 2,000')).toBeOnTheScreen();
+    expect(server.sentTo('getprofile')).toHaveLength(3);
+  });
+
   it.each([
     [en.edit_profile, 'Profile'],
     [en.transactions, 'TransactionsList'],
