@@ -34,7 +34,9 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
 /** The route stack every drawer holds; it starts at Splash. */
 export function RouteStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    // On web a card otherwise grows with its content and the page scrolls instead of
+    // the screen's list, which then builds every row.
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       {RouteNames.map((name) => (
         <Stack.Screen
           key={name}
