@@ -189,14 +189,7 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       await shot('shop-invoices');
       const sinceInvoices = serverLog().length;
       await page.getByRole('button', { name: texts.description, exact: true }).nth(withOrder).tap();
-      // The order's screen asks for the order; where it is not built yet, its stand-in shows the route's name.
-      await eventually(async () => {
-        const asked = serverLog()
-          .slice(sinceInvoices)
-          .some((line) => line.startsWith('POST /admin/mobile/operatororderdetail '));
-        if (!asked && !(await page.getByText('OrderDetails', { exact: true }).isVisible()))
-          throw new Error('the order from the invoice did not open');
-      });
+      await expectRequest(serverLog, sinceInvoices, 'operatororderdetail');
       await page.waitForTimeout(600);
       await shot('order-from-invoice');
 
