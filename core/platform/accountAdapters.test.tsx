@@ -161,6 +161,20 @@ describe('the photo picker', () => {
     await expect(pickPhoto('library')).resolves.toBeNull();
   });
 
+  it("opens Android's photo picker without asking for the storage permission it needs none of", async () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const ownOS = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+      picker.launchImageLibraryAsync.mockResolvedValue(picked(800, 600));
+      await expect(pickPhoto('library')).resolves.toEqual({ base64: 'c2NhbGVk', width: 1280, height: 960 });
+      expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    } finally {
+      Platform.OS = ownOS;
+    }
+  });
+
   it("sends the picker's own data when scaling fails", async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked(800, 600));
     scale.mockRejectedValue(new Error('no memory'));

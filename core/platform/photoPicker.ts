@@ -1,4 +1,5 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -28,11 +29,7 @@ export const JPEG_QUALITY = 0.8;
  */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
   try {
-    const permission =
-      source === 'camera'
-        ? await requestCameraPermissionsAsync()
-        : await requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    if (!(await permitted(source))) {
       return null;
     }
     const options = { mediaTypes: ['images' as const], base64: true, quality: 1 };
@@ -43,6 +40,14 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   } catch {
     return null;
   }
+}
+
+// Android's own photo picker needs no permission, and the app's manifest leaves out
+// the storage permission that asking would want, so asking there would only refuse.
+async function permitted(source: PhotoSource): Promise<boolean> {
+  if (source === 'camera') return (await requestCameraPermissionsAsync()).granted;
+  if (Platform.OS === 'android') return true;
+  return (await requestMediaLibraryPermissionsAsync()).granted;
 }
 
 // Also re-encodes a small picture, so that what is sent is always JPEG, whatever the phone stored.
