@@ -1,4 +1,7 @@
 // Native bundles (and the tests) hold every screen; screenTable.web.tsx loads them on demand.
+import { Profile } from '../screens/account/Profile';
+import { ShopFactors } from '../screens/account/ShopFactors';
+import { TransactionsList } from '../screens/account/TransactionsList';
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
 import { OrderDetails } from '../screens/orders/OrderDetails';
@@ -14,6 +17,9 @@ export const screens: ScreenTable = {
   Login,
   Main,
   ShopItems,
+  ShopFactors,
+  Profile,
+  TransactionsList,
   OrderDetails,
   Unpaid,
   AllOrders,

@@ -27,6 +27,11 @@ export const screens: ScreenTable = {
   Login: onDemand(() => import('../screens/launch/Login').then((module) => module.Login)),
   Main: onDemand(() => import('../screens/shops/Main').then((module) => module.Main)),
   ShopItems: onDemand(() => import('../screens/shops/ShopItems').then((module) => module.ShopItems)),
+  ShopFactors: onDemand(() => import('../screens/account/ShopFactors').then((module) => module.ShopFactors)),
+  Profile: onDemand(() => import('../screens/account/Profile').then((module) => module.Profile)),
+  TransactionsList: onDemand(() =>
+    import('../screens/account/TransactionsList').then((module) => module.TransactionsList),
+  ),
   OrderDetails: onDemand(() =>
     import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
   ),
