@@ -10,6 +10,7 @@ import { networkQuiet, phoneContext, type StorageState } from './pageLoads';
 // One walk through every screen that is built, counting the API requests
 // each step sends beside the ones the screen's behaviour calls for.
 
+const SCREEN = { width: 390, height: 844 };
 const APP_FOLDER = join(__dirname, '..', 'app');
 // The side menu reloads the operator's summary at its creation, after its
 // first drawing, at each focus of its navigation and whenever `Update` is
@@ -43,7 +44,20 @@ export interface WalkStep {
   act(page: Page, shopTitle: string): Promise<void>;
 }
 
-const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().tap();
+// The side menu holds buttons with the same labels as the foot bar's; the
+// one to tap is the one on the screen.
+async function tapText(page: Page, text: string) {
+  const found = page.getByText(text, { exact: true });
+  await found.first().waitFor();
+  for (const candidate of await found.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= SCREEN.width && box.y >= 0 && box.y < SCREEN.height) {
+      await candidate.tap();
+      return;
+    }
+  }
+  throw new Error(`no "${text}" on the screen`);
+}
 const back = (page: Page) => headerButtons(page).back.tap();
 
 export const SIGNED_IN_WALK: WalkStep[] = [
