@@ -49,12 +49,16 @@ export interface WalkStep {
 async function tapText(page: Page, text: string) {
   const found = page.getByText(text, { exact: true });
   await found.first().waitFor();
-  for (const candidate of await found.all()) {
-    const box = await candidate.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= SCREEN.width && box.y >= 0 && box.y < SCREEN.height) {
-      await candidate.tap();
-      return;
+  // A drawer that is opening slides its buttons in: look again for a while.
+  for (let round = 0; round < 25; round += 1) {
+    for (const candidate of await found.all()) {
+      const box = await candidate.boundingBox();
+      if (box && box.x >= 0 && box.x + box.width <= SCREEN.width && box.y >= 0 && box.y < SCREEN.height) {
+        await candidate.tap();
+        return;
+      }
     }
+    await page.waitForTimeout(200);
   }
   throw new Error(`no "${text}" on the screen`);
 }
