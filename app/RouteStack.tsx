@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
+import { Barcode } from '../screens/shops/Barcode';
+import { ItemDetails } from '../screens/shops/ItemDetails';
 import { Main } from '../screens/shops/Main';
+import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
@@ -16,6 +19,9 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  Search,
+  Barcode,
+  ItemDetails,
 };
 
 /** The route stack every drawer holds; it starts at Splash. */
