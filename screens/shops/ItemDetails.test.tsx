@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
+import { raisedBanners } from '../../test/bannerList';
 import { renderRoute } from '../../test/renderRoute';
 
 const mockCamera: { props?: Record<string, unknown> } = {};
@@ -15,34 +16,7 @@ jest.mock('expo-camera', () => ({
   },
 }));
 jest.mock('../../core/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
-// The sheet raises banners in quick succession; the real one queues them on
-// timers that outlive the test. This one lists every banner raised.
-jest.mock('../../core/views/AlertBanner', () => {
-  const { Component, createElement } = require('react');
-  const { Text, View } = require('react-native');
-  class AlertBanner extends Component<{ closeAfter: number }, { raised: string[] }> {
-    state = { raised: [] as string[] };
-    show(type: string, message: string) {
-      this.setState(({ raised }) => ({ raised: [...raised, `${type}: ${message}`] }));
-      return Promise.resolve();
-    }
-    render() {
-      return createElement(
-        View,
-        null,
-        this.state.raised.map((line, index) =>
-          createElement(Text, { key: index, testID: `banner-${this.props.closeAfter}` }, line),
-        ),
-      );
-    }
-  }
-  return { AlertBanner };
-});
-
-/** The banners raised so far, as "type: message". */
-function banners(): string[] {
-  return screen.queryAllByTestId('banner-5000').map((line) => line.props.children);
-}
+jest.mock('../../core/views/AlertBanner', () => require('../../test/bannerList'));
 
 // The product's own shop id (1) differs from the dashboard's (9) on purpose.
 const YOGHURT = {
@@ -130,12 +104,12 @@ describe('ItemDetails', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Price'), price);
     fireEvent.press(screen.getByText('Confrim'));
     if (body) {
-      await waitFor(() => expect(banners()).toEqual(['success: Finished']));
+      await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
       expect(server.sentTo('setproductstore').map((request) => request.body)).toEqual([body]);
     } else {
       await settle();
       expect(server.sentTo('setproductstore')).toHaveLength(0);
-      expect(banners()).toEqual([]);
+      expect(raisedBanners()).toEqual([]);
     }
     expect(screen.getByPlaceholderText('Price').props.value).toBe(price);
   });
@@ -151,14 +125,14 @@ describe('ItemDetails', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
     fireEvent.press(screen.getByText('Confrim'));
-    await waitFor(() => expect(banners()).toHaveLength(1));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(1));
 
     for (const button of ['Increase', 'Decrease'] as const) {
       await openDialogue(button, '2', '');
       fireEvent.press(screen.getByText(button));
     }
-    await waitFor(() => expect(banners()).toHaveLength(3));
-    expect(banners()).toEqual(['error: Server error', 'error: Server error', 'error: Server error']);
+    await waitFor(() => expect(raisedBanners()).toHaveLength(3));
+    expect(raisedBanners()).toEqual(['error: Server error', 'error: Server error', 'error: Server error']);
     expect(server.sentTo('addtostore')).toHaveLength(1);
     expect(server.sentTo('subfromstore')).toHaveLength(1);
   });
@@ -176,7 +150,7 @@ describe('ItemDetails', () => {
 
     await openDialogue('Increase', '2', 'Morning delivery');
     fireEvent.press(screen.getByText('Increase'));
-    await waitFor(() => expect(banners()).toEqual(['error: Please try again']));
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
   });
 
   it('sends each stock change with the typed count and description, and offers them again', async () => {
@@ -185,7 +159,7 @@ describe('ItemDetails', () => {
     expect(screen.getByText('Close')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Increase'));
     expect(screen.queryByPlaceholderText('count')).toBeNull();
-    await waitFor(() => expect(banners()).toEqual(['success: Finished']));
+    await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
 
     fireEvent.press(screen.getByText('کاهش از انبار'));
     expect(screen.getByPlaceholderText('count').props.value).toBe('12');
@@ -233,7 +207,7 @@ describe('ItemDetails', () => {
     await settle();
     expect(screen.queryByText('Add to Warehouse') !== null).toBe(shown);
     expect(screen.queryByText('کاهش از انبار') !== null).toBe(shown);
-    expect(banners()).toEqual([]);
+    expect(raisedBanners()).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -242,7 +216,7 @@ describe('ItemDetails', () => {
   ])('says "Server error" when the stock data is %s, and still sends a price', async (_name, answer) => {
     server.answer('getproductstore', answer);
     await openSheet();
-    await waitFor(() => expect(banners()).toEqual(['error: Server error']));
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Server error']));
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '0');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '900');
     fireEvent.press(screen.getByText('Confrim'));
@@ -276,6 +250,6 @@ describe('ItemDetails', () => {
       { id: 55, userId: 43, barCode: '6260100000018', count: 2, desc: 'Scanned' },
     ]);
     expect(server.sentTo('getproductstore')).toHaveLength(1);
-    await waitFor(() => expect(banners()).toHaveLength(3));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(3));
   });
 });

@@ -3,7 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
+import { raisedBanners } from '../../test/bannerList';
 import { renderRoute } from '../../test/renderRoute';
+
+jest.mock('../../core/views/AlertBanner', () => require('../../test/bannerList'));
 
 const TEA = { id: 301, shopId: 7, title: 'چای', titleEn: 'Tea', titleAr: 'شاي', titleKu: 'چا' };
 const TEAPOT = { id: 302, shopId: 7, title: 'قوری', titleEn: 'Teapot', titleAr: 'إبريق', titleKu: 'قۆری' };
@@ -96,7 +99,7 @@ describe('Search', () => {
     await waitFor(() => expect(server.sentTo('storesearch')).toHaveLength(2));
     await waitFor(() => expect(shownNames()).toEqual(rows));
     expect(screen.queryByText('There is no item') !== null).toBe(rows.length === 0);
-    expect(screen.queryByText('Please try again')).toBeNull();
+    expect(raisedBanners()).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -108,7 +111,7 @@ describe('Search', () => {
     expect(await screen.findByText('Teapot')).toBeOnTheScreen();
     server.answer('storesearch', answer);
     type('teas');
-    expect(await screen.findByText('Please try again')).toBeOnTheScreen();
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
     expect(shownNames()).toEqual(['Tea', 'Teapot']);
   });
 
