@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { askServer, eventually, type Journey, type JourneyContext } from '../journey';
 import {
@@ -99,6 +99,14 @@ async function bannerGone(page: Page, message: string) {
   }, 10000);
 }
 
+function closeButton(page: Page, language: Language): [string, Locator] {
+  return ['close', page.getByText(TEXTS[language].closing, { exact: true })];
+}
+
+function actionButton(page: Page, language: Language): [string, Locator] {
+  return ['increase', page.getByText(TEXTS[language].increase, { exact: true })];
+}
+
 async function addStock(page: Page, language: Language, count: string, description: string) {
   const texts = TEXTS[language];
   await page.getByText(texts.addtostore, { exact: true }).tap();
@@ -152,6 +160,14 @@ function searchJourney(language: Language): Journey {
 
       await bannerGone(page, texts.good_finished);
       await addStock(page, language, '5', 'Morning delivery');
+      // The dialogue fades in.
+      await page.waitForTimeout(500);
+      // Close first at the reading start.
+      const buttons = [closeButton(page, language), actionButton(page, language)];
+      await expectLeftToRight(
+        'the dialogue buttons',
+        ...(language === 'English' ? buttons : buttons.reverse()),
+      );
       await shot('stock-dialogue');
       await page.getByText(texts.increase, { exact: true }).tap();
       await bannerShown(page, texts.good_finished);
@@ -212,7 +228,28 @@ function barcodeJourney(language: Language): Journey {
   };
 }
 
+// Without a camera the reader says so and offers a way on, never a black screen.
+const noCameraJourney: Journey = {
+  name: 'stock in English: the reader without a camera explains and goes back',
+  async run(page, context) {
+    const field = await openSearch(page, context, 'English');
+    await readerButton(page).tap();
+    await page.getByText('We need your permission to use your camera', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+    await expectWindowWidth(page, 'Barcode');
+    await context.shot('reader-without-camera');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await page.getByText('We need your permission to use your camera').waitFor({ state: 'detached' });
+    await field.waitFor();
+    expectOnlyOwnServer(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+      context.serverUrl,
+    );
+  },
+};
+
 export const stockJourneys: Journey[] = [
+  noCameraJourney,
   searchJourney('English'),
   searchJourney('Arabic'),
   barcodeJourney('English'),

@@ -186,6 +186,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const picture = item.image ? { uri: ServerAddress.MediaThumbnail() + item.image } : PLACEHOLDER;
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
+    // Rows of buttons start at the reading start of the stored language.
+    const rowDirection = language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -218,7 +220,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             wide
           />
           {stockId === null ? null : (
-            <View testID="stock-row" style={styles.stockRow}>
+            <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
               <SheetButton
                 title={this.text('addtostore')}
                 color={ADD_GREEN}
@@ -263,7 +265,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                 multiline
                 style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
               />
-              <View style={styles.dialogueButtons}>
+              <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
                 <SheetButton
                   title={this.text('closing')}
                   color="#6c7a89"
@@ -350,7 +352,7 @@ const styles = StyleSheet.create({
   halfButton: { flex: 1, marginHorizontal: 6 },
   buttonText: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
   pressed: { opacity: 0.8 },
-  stockRow: { width: '88%', alignSelf: 'center', flexDirection: 'row' },
+  stockRow: { width: '88%', alignSelf: 'center' },
   barcodeButton: {
     position: 'absolute',
     right: 10,
@@ -370,5 +372,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(46, 49, 49, .6)',
   },
   dialogue: { width: '85%', padding: 16, borderRadius: 12, backgroundColor: 'white' },
-  dialogueButtons: { flexDirection: 'row', marginTop: 8 },
+  dialogueButtons: { marginTop: 8 },
 });
