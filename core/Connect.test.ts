@@ -77,6 +77,53 @@ describe('Connect', () => {
   });
 });
 
+describe('Connect time limit', () => {
+  let server: FakeServer;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    server = startFakeServer({ slider: { json: [] }, storesearch: { json: [] } });
+  });
+  afterEach(() => {
+    server.restore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['SendPRequest', () => Connect.SendPRequest(`${ServerAddress.Link()}slider`), 'slider'],
+    [
+      'SendGRequest',
+      () => Connect.SendGRequest(`${ServerAddress.Link()}storesearch?shopId=1&str=abc`),
+      'storesearch',
+    ],
+  ])(
+    '%s fails once the server has not answered for 20 s, and aborts the request',
+    async (_name, send, endpoint) => {
+      server.hold(endpoint);
+      const outcome = jest.fn();
+      send().then(
+        () => outcome('resolved'),
+        (error: Error) => outcome(error.name),
+      );
+      await jest.advanceTimersByTimeAsync(19999);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith('TimeLimitError');
+      const signal = (globalThis.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+      expect(signal.aborted).toBe(true);
+    },
+  );
+
+  it('hands over a reply that arrives just inside the limit', async () => {
+    const release = server.hold('slider');
+    const reply = Connect.SendPRequest(`${ServerAddress.Link()}slider`);
+    await jest.advanceTimersByTimeAsync(19990);
+    release();
+    await expect(reply).resolves.toEqual([]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('Connect.FormatNumber', () => {
   it.each([
     [0, '0'],

@@ -1,5 +1,7 @@
 // Every exchange with the marketplace server goes through here.
 
+import { withTimeLimit } from './withTimeLimit';
+
 const HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
@@ -15,10 +17,14 @@ export interface ImagePickerOptions {
 }
 
 // The HTTP status is deliberately not looked at: the server answers its
-// refusals with JSON too. A body that is not JSON rejects.
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return JSON.parse(text) as unknown;
+// refusals with JSON too. A body that is not JSON rejects. The time limit
+// covers the body as well as the headers.
+function exchange(address: string, init: RequestInit): Promise<unknown> {
+  return withTimeLimit(async (signal) => {
+    const response = await fetch(address, { ...init, signal });
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  });
 }
 
 // Commas after each digit that is followed, to the end of its run of
@@ -28,19 +34,13 @@ const BEFORE_GROUPS_OF_THREE = /\B(?=(\d{3})+$)/g;
 
 export class Connect {
   /** POSTs `body` as JSON (an empty record when none is given) and resolves with the parsed reply. */
-  static async SendPRequest(address: string, body: object = {}): Promise<unknown> {
-    const response = await fetch(address, {
-      method: 'POST',
-      headers: HEADERS,
-      body: JSON.stringify(body),
-    });
-    return readJson(response);
+  static SendPRequest(address: string, body: object = {}): Promise<unknown> {
+    return exchange(address, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
   }
 
   /** GETs `address`, whose query the caller has already built and encoded. */
-  static async SendGRequest(address: string): Promise<unknown> {
-    const response = await fetch(address, { method: 'GET', headers: HEADERS });
-    return readJson(response);
+  static SendGRequest(address: string): Promise<unknown> {
+    return exchange(address, { method: 'GET', headers: HEADERS });
   }
 
   /** Thousands separators for cash, points, amounts and prices: 1234.5678 gives "1,234.5,678". */

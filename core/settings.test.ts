@@ -1,4 +1,4 @@
-import { resolveHost } from './settings';
+import { parseTimeLimit, resolveHost } from './settings';
 
 describe('resolveHost', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('resolveHost', () => {
     '',
   ])('refuses %p', (value) => {
     expect(() => resolveHost(value)).toThrow(/EXPO_PUBLIC_HOST/);
+  });
+});
+
+describe('parseTimeLimit', () => {
+  it.each([
+    [undefined, 20000],
+    ['', 20000],
+    ['abc', 20000],
+    ['0', 20000],
+    ['-5', 20000],
+    ['1.5', 20000],
+    ['8000', 8000],
+  ])('%p gives %p ms', (value, expected) => {
+    expect(parseTimeLimit(value, 20000)).toBe(expected);
   });
 });

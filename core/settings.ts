@@ -38,5 +38,13 @@ export const StoreUrl =
 /** The placeholder token the photo upload sends in its Bearer header. */
 export const UploadToken = process.env.EXPO_PUBLIC_UPLOAD_TOKEN || 'local-upload';
 
+/** Milliseconds after which a request without a reply fails as an unreachable server does. */
+export const RequestTimeLimitMs = parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 20000);
+
+export function parseTimeLimit(value: string | undefined, fallbackMs: number): number {
+  const parsed = Number(value);
+  return value && Number.isInteger(parsed) && parsed > 0 ? parsed : fallbackMs;
+}
+
 /** The app version the server checks at start. */
 export const AppVersion = '1.0.5';

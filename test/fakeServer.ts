@@ -43,6 +43,15 @@ function parseAddress(address: string): Pick<RecordedRequest, 'endpoint' | 'quer
   return { endpoint, query };
 }
 
+// Rejects as a real fetch does once its signal aborts; never resolves otherwise.
+function abortion(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) abort();
+    signal?.addEventListener('abort', abort);
+  });
+}
+
 /**
  * Replaces global `fetch`. An endpoint without an answer replies with the
  * network failure a phone without signal would see.
@@ -64,7 +73,7 @@ export function startFakeServer(answers: Record<string, Answerer> = {}): FakeSer
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     requests.push(request);
-    await held.get(request.endpoint);
+    await Promise.race([held.get(request.endpoint), abortion(init.signal)]);
     const answerer = table.get(request.endpoint) ?? { networkFailure: true };
     const answer = typeof answerer === 'function' ? answerer(request) : answerer;
     if ('networkFailure' in answer) {
