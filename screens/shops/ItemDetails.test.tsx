@@ -85,15 +85,23 @@ describe('ItemDetails', () => {
     ['Fa', YOGHURT.title],
     ['Ku', YOGHURT.titleKu],
     ['De', '-'],
-  ])('names the product for the language %s, and shows the built-in picture without an image', async (language, name) => {
-    writeLanguage(language);
-    renderRoute('ItemDetails', { shopId: 9, item: { ...YOGHURT, image: '' } });
-    expect(await screen.findByText(name)).toBeOnTheScreen();
-    expect(pictureOf(screen.getByTestId('product-picture'))).toMatch(/^bundled:.*online-store/);
-  });
+  ])(
+    'names the product for the language %s, and shows the built-in picture without an image',
+    async (language, name) => {
+      writeLanguage(language);
+      renderRoute('ItemDetails', { shopId: 9, item: { ...YOGHURT, image: '' } });
+      expect(await screen.findByText(name)).toBeOnTheScreen();
+      expect(pictureOf(screen.getByTestId('product-picture'))).toMatch(/^bundled:.*online-store/);
+    },
+  );
 
   it.each<[string, string, string, object | null]>([
-    ['a discount of 100 with a price of 750', '100', '750', { shopId: 9, productId: 301, price: 750, discount: 100 }],
+    [
+      'a discount of 100 with a price of 750',
+      '100',
+      '750',
+      { shopId: 9, productId: 301, price: 750, discount: 100 },
+    ],
     ['a discount of 101', '101', '750', null],
     ['an empty price', '10', '', null],
     ['an empty discount', '', '750', null],
@@ -140,18 +148,21 @@ describe('ItemDetails', () => {
   it.each<[string, FakeAnswer]>([
     ['no reply', { networkFailure: true }],
     ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
-  ])('with %s a stock change says "Please try again" and a price change says nothing', async (_name, answer) => {
-    for (const endpoint of ['setproductstore', 'addtostore']) server.answer(endpoint, answer);
-    await openSheet();
-    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
-    fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
-    fireEvent.press(screen.getByText('Confrim'));
-    await waitFor(() => expect(server.sentTo('setproductstore')).toHaveLength(1));
+  ])(
+    'with %s a stock change says "Please try again" and a price change says nothing',
+    async (_name, answer) => {
+      for (const endpoint of ['setproductstore', 'addtostore']) server.answer(endpoint, answer);
+      await openSheet();
+      fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
+      fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
+      fireEvent.press(screen.getByText('Confrim'));
+      await waitFor(() => expect(server.sentTo('setproductstore')).toHaveLength(1));
 
-    await openDialogue('Increase', '2', 'Morning delivery');
-    fireEvent.press(screen.getByText('Increase'));
-    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
-  });
+      await openDialogue('Increase', '2', 'Morning delivery');
+      fireEvent.press(screen.getByText('Increase'));
+      await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
+    },
+  );
 
   it('sends each stock change with the typed count and description, and offers them again', async () => {
     await openSheet();
