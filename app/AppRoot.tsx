@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { LeftDrawer, RightDrawer } from './Drawers';
+import { navigationRef, openPendingOrder, routeNotificationTaps } from './notificationRouting';
 
 interface AppRootState {
   Lang: string;
@@ -19,12 +20,19 @@ interface AppRootState {
 export class AppRoot extends Component<object, AppRootState> {
   state: AppRootState = { Lang: '' };
 
+  private stopNotificationRouting = () => undefined as void;
+
   componentDidMount() {
+    this.stopNotificationRouting = routeNotificationTaps();
     DeviceStore.get('language').then((language) => {
       if (language) {
         this.setState({ Lang: language });
       }
     });
+  }
+
+  componentWillUnmount() {
+    this.stopNotificationRouting();
   }
 
   render() {
@@ -33,7 +41,12 @@ export class AppRoot extends Component<object, AppRootState> {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <FontsLoaded>
-            <NavigationContainer key={english ? 'left' : 'right'}>
+            <NavigationContainer
+              ref={navigationRef}
+              key={english ? 'left' : 'right'}
+              onReady={openPendingOrder}
+              onStateChange={openPendingOrder}
+            >
               {english ? <LeftDrawer /> : <RightDrawer />}
             </NavigationContainer>
           </FontsLoaded>

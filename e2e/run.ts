@@ -10,6 +10,7 @@ import { writeBarcodeVideo } from './barcodeVideo';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
 import { launchJourneys } from './journeys/launch';
+import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
 import { stockJourneys } from './journeys/stock';
 
@@ -24,7 +25,7 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...stockJourneys];
+const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys, ...stockJourneys];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
