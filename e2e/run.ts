@@ -9,6 +9,7 @@ import { startServer } from '../devserver/server';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
+import { accountJourneys } from './journeys/account';
 import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
@@ -25,7 +26,13 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys, ...stockJourneys];
+const JOURNEYS: Journey[] = [
+  ...launchJourneys,
+  ...shopJourneys,
+  ...orderJourneys,
+  ...accountJourneys,
+  ...stockJourneys,
+];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
