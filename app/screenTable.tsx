@@ -7,7 +7,10 @@ import { Splash } from '../screens/launch/Splash';
 import { OrderDetails } from '../screens/orders/OrderDetails';
 import { AllOrders, NewOrders } from '../screens/orders/OrderList';
 import { Unpaid } from '../screens/orders/Unpaid';
+import { Barcode } from '../screens/shops/Barcode';
+import { ItemDetails } from '../screens/shops/ItemDetails';
 import { Main } from '../screens/shops/Main';
+import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
 import type { ScreenTable } from './screenTableType';
 
@@ -17,6 +20,9 @@ export const screens: ScreenTable = {
   Login,
   Main,
   ShopItems,
+  Search,
+  Barcode,
+  ItemDetails,
   ShopFactors,
   Profile,
   TransactionsList,

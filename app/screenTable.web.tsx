@@ -27,6 +27,9 @@ export const screens: ScreenTable = {
   Login: onDemand(() => import('../screens/launch/Login').then((module) => module.Login)),
   Main: onDemand(() => import('../screens/shops/Main').then((module) => module.Main)),
   ShopItems: onDemand(() => import('../screens/shops/ShopItems').then((module) => module.ShopItems)),
+  Search: onDemand(() => import('../screens/shops/Search').then((module) => module.Search)),
+  Barcode: onDemand(() => import('../screens/shops/Barcode').then((module) => module.Barcode)),
+  ItemDetails: onDemand(() => import('../screens/shops/ItemDetails').then((module) => module.ItemDetails)),
   ShopFactors: onDemand(() => import('../screens/account/ShopFactors').then((module) => module.ShopFactors)),
   Profile: onDemand(() => import('../screens/account/Profile').then((module) => module.Profile)),
   TransactionsList: onDemand(() =>
