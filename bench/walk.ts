@@ -155,7 +155,8 @@ export const SIGNED_IN_WALK: WalkStep[] = [
   {
     name: 'Main → Profile (side menu)',
     needs: ['SideMenu', 'Profile'],
-    expected: { getprovince: 1 },
+    // The province list at creation, and the cities of the province its loaded profile names.
+    expected: { getprovince: 1, getcity: 1 },
     act: async (page) => {
       await headerButtons(page).menu.tap();
       await tapText(page, en.edit_profile);
