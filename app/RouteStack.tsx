@@ -15,7 +15,7 @@ import { Main } from '../screens/shops/Main';
 import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
