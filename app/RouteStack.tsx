@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 import { screens } from './screenTable';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import { Splash } from '../screens/launch/Splash';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../core/navigation';
 import type { ScreenTable } from './screenTableType';
 import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../core/navigation';
 
 export type ScreenTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../core/navigation';
 import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
 
 // A screen that comes on demand must be told of each focus, the first included,

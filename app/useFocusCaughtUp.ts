@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../core/navigation';
 
 export type Navigation = ScreenProps<RouteName>['navigation'];
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/navigation';
+import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission, type CameraRationale } from '../../core/platform/cameraPermission';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -17,23 +17,6 @@ const RATIONALE: CameraRationale = {
   buttonPositive: 'Ok',
   buttonNegative: 'Cancel',
 };
-
-// Every type the camera knows: the web reader scans nothing when the list is empty.
-const ALL_BARCODE_TYPES: BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
 
 type CameraAccess = 'asking' | 'granted' | 'refused';
 
@@ -80,14 +63,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   render() {
     return (
       <View style={styles.screen}>
-        {this.state.Camera === 'granted' ? (
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
-            onBarcodeScanned={this._Read}
-          />
-        ) : null}
+        {this.state.Camera === 'granted' ? <BarcodeCamera onScanned={this._Read} /> : null}
         {this.state.Camera === 'refused' ? this.renderRefused() : null}
         {this.state.Barcode !== '' ? (
           <>
