@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 import { screens } from './screenTable';
 
@@ -17,7 +16,7 @@ export function RouteStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={(screens[name] ?? RoutePlaceholder) as ComponentType<ScreenProps<RouteName>>}
+          component={screens[name] as ComponentType<ScreenProps<RouteName>>}
         />
       ))}
     </Stack.Navigator>

@@ -14,7 +14,7 @@ import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
 import type { ScreenTable } from './screenTableType';
 
-/** The screen of each route; routes whose screen is not built yet show the placeholder. */
+/** The screen of each route. */
 export const screens: ScreenTable = {
   Splash,
   Login,

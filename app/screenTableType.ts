@@ -2,4 +2,5 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../core/navigation';
 
-export type ScreenTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
+/** The screen of every route. */
+export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
