@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { LeftDrawer, RightDrawer } from './Drawers';
+import { linking } from './linking';
 
 interface AppRootState {
   Lang: string;
@@ -33,7 +34,7 @@ export class AppRoot extends Component<object, AppRootState> {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <FontsLoaded>
-            <NavigationContainer key={english ? 'left' : 'right'}>
+            <NavigationContainer key={english ? 'left' : 'right'} linking={linking}>
               {english ? <LeftDrawer /> : <RightDrawer />}
             </NavigationContainer>
           </FontsLoaded>

@@ -204,4 +204,19 @@ describe('Main', () => {
     }
     expect(screen.getByTestId('shop-picture').props.contentFit).toBe('contain');
   });
+
+  it('hands on a shop id that is a record which cannot be printed, through the dashboard and beyond', async () => {
+    const oddId = { toString: 0 };
+    server.answer('operatorshop', { json: [{ id: oddId, titleEn: 'Odd shop' }] });
+    const app = renderRoute('Main');
+    fireEvent.press(await screen.findByText('Odd shop'));
+    await waitFor(() => expect(app.currentRoute()).toBe('ShopItems'));
+    fireEvent.press(await screen.findByText('New Orders'));
+    await waitFor(() => expect(app.currentRoute()).toBe('NewOrders'));
+    expect(app.stack()).toEqual([
+      { name: 'Main', params: undefined },
+      { name: 'ShopItems', params: { shopId: oddId } },
+      { name: 'NewOrders', params: { shopId: oddId } },
+    ]);
+  });
 });

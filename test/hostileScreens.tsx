@@ -1,0 +1,215 @@
+// The screens the hostile-reply suites run: one entry per screen with its
+// route and parameters, every endpoint it calls with what a sound reply
+// holds, and its main actions. A new screen is covered by adding its entry.
+
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { ActivityIndicator } from 'react-native';
+
+import { LanguageCodes, TranslationTable } from '../core/TranslationTable';
+import type { TextKey } from '../core/translations/keys';
+import { ChoiceRow } from '../screens/launch/LoginFields';
+import { localised, valueOf, type Driver, type HostileScreen, type Shape } from './hostileReplies';
+
+const PHONE = '07701234567';
+const DECIMAL_ID = /^-?\d+$/;
+
+/** The texts of a key in every language, for screens whose language may change while they run. */
+function inAnyLanguage(key: TextKey): RegExp {
+  const texts = LanguageCodes.map((code) => TranslationTable[code].find(([name]) => name === key)?.[1]);
+  const escaped = texts.filter(Boolean).map((text) => text!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${escaped.join('|')})$`);
+}
+
+function typeInto(placeholder: string, value: string): void {
+  const fields = screen.queryAllByPlaceholderText(placeholder);
+  if (fields.length > 0) {
+    fireEvent.changeText(fields[0], value);
+  }
+}
+
+/** Opens one of the sign-in pickers, turns its wheel to the picked entry and confirms it. */
+function choosePlace({ pick, texts, pressOne }: Driver): void {
+  if (!pressOne(screen.UNSAFE_queryAllByType(ChoiceRow))) {
+    return;
+  }
+  const wheels = screen.UNSAFE_queryAllByType(WheelPicker);
+  if (wheels.length === 0) {
+    return;
+  }
+  const { data, onValueChanged } = wheels[0].props;
+  const index = pick % data.length;
+  act(() => onValueChanged({ index, item: data[index] }));
+  const confirms = screen.queryAllByText(texts.t_main_confirm);
+  fireEvent.press(confirms[confirms.length - 1]);
+}
+
+function sendNumber({ texts, pick, pressOne }: Driver): void {
+  typeInto(' 07 *********', pick === 0 ? '0770' : PHONE);
+  pressOne(screen.queryAllByLabelText(texts.t_login_login));
+}
+
+/** Types the code of the latest addphone reply, or a wrong one. */
+function typeCode({ texts, pick, lastReply }: Driver): void {
+  const reply = lastReply('addphone');
+  const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined;
+  typeInto(texts.t_login_sms, pick === 0 ? '0000' : String(code));
+}
+
+function fillNames({ texts, pick }: Driver): void {
+  typeInto(texts.t_profile_name, pick === 0 ? '' : 'Ali');
+  typeInto(texts.t_profile_family, pick === 1 ? '' : 'Rezaei');
+  typeInto(texts.moraef_code, pick % 2 === 0 ? '' : 'R-77');
+}
+
+function acceptRules({ texts, pick }: Driver): void {
+  const box = screen.queryAllByLabelText(texts.agree_rules);
+  if (box.length > 0 && pick !== 0) {
+    fireEvent.press(box[0]);
+  }
+  const buttons = screen.queryAllByRole('button', { name: texts.t_main_confirm });
+  if (buttons.length > 1) {
+    fireEvent.press(buttons[1]);
+  }
+}
+
+function confirm({ texts, pressOne }: Driver): void {
+  pressOne(screen.queryAllByLabelText(texts.t_main_confirm).slice(0, 1));
+}
+
+const placeRecords: Shape = { list: { record: { id: 'id', ...localised('name') } } };
+
+const productRecord: Shape = { record: { id: 'id', shopId: 'id', image: 'file', ...localised('title') } };
+
+export const HOSTILE_SCREENS: readonly HostileScreen[] = [
+  {
+    route: 'Splash',
+    folder: 'launch',
+    languages: [...LanguageCodes, null],
+    stored: fc.record({ id: fc.constant('42'), SentTopic: fc.constant('1') }, { requiredKeys: [] }),
+    endpoints: { versionope: { record: { result: 'bool', phone: 'text' } } },
+    actions: {
+      pickLanguage: ({ pick, pressOne }) =>
+        pressOne(screen.queryAllByText(['English', 'Arabic', 'Kurdish', 'Persian'][pick % 4])),
+      tryAgain: ({ pressOne }) => pressOne(screen.queryAllByText(inAnyLanguage('global_error'))),
+    },
+    leadsTo: ['Main', 'Login'],
+    whole: () => screen.queryAllByTestId('splash-logo').length > 0,
+    // Once the check is over the screen offers a way on: the picker, the update panel or a try again.
+    atRest: () =>
+      screen.queryAllByText('English').length +
+        screen.queryAllByText(inAnyLanguage('new_version')).length +
+        screen.queryAllByText(inAnyLanguage('global_error')).length >
+      0,
+    writes: {
+      SentTopic: (value) => value === '1',
+      // The phone text as the server sent it, or a number's digits.
+      support_phone: () => true,
+    },
+    writesTexts: true,
+  },
+  {
+    route: 'Login',
+    folder: 'launch',
+    stored: fc.oneof(
+      { weight: 9, arbitrary: fc.constant({}) },
+      { weight: 1, arbitrary: fc.constant({ id: '5' }) },
+    ),
+    endpoints: {
+      addphone: { record: { user: 'bool', code: { either: ['int', 'text'] }, id: 'id', access: 'bool' } },
+      signup: { record: { result: 'bool', id: 'id' } },
+      rules: { record: { value: 'text' } },
+      login: 'any',
+      getprovince: placeRecords,
+      getcity: placeRecords,
+    },
+    actions: {
+      sendNumber,
+      typeCode,
+      fillNames,
+      acceptRules,
+      choosePlace,
+      confirm,
+      // The whole road of a known operator, and of a new one, with the replies served on the way.
+      signIn: async (driver) => {
+        sendNumber({ ...driver, pick: 1 });
+        await driver.wait(600);
+        typeCode({ ...driver, pick: 1 });
+        confirm(driver);
+      },
+      register: async (driver) => {
+        sendNumber({ ...driver, pick: 1 });
+        await driver.wait(600);
+        acceptRules({ ...driver, pick: 1 });
+        typeCode({ ...driver, pick: 1 });
+        fillNames({ ...driver, pick: 3 });
+        choosePlace({ ...driver, pick: 0 });
+        await driver.wait(600);
+        choosePlace({ ...driver, pick: 1 });
+        confirm(driver);
+      },
+    },
+    leadsTo: ['Main'],
+    // The phone field or the code field.
+    whole: () => screen.queryAllByPlaceholderText(/./).length > 0,
+    // Neither button stays busy once its request has ended.
+    atRest: () => screen.UNSAFE_queryAllByType(ActivityIndicator).length === 0,
+    writes: {
+      id: (value) => DECIMAL_ID.test(value),
+      phone: (value) => value === PHONE,
+    },
+  },
+  {
+    route: 'Main',
+    folder: 'shops',
+    stored: fc.oneof(
+      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
+      { weight: 1, arbitrary: fc.constant({}) },
+    ),
+    endpoints: {
+      slider: { list: 'file' },
+      operatorshop: { list: { record: { id: 'id', image: 'file', ...localised('title') } } },
+    },
+    actions: {
+      openShop: ({ pressOne }) => pressOne(screen.queryAllByTestId('shop-card')),
+    },
+    leadsTo: ['ShopItems'],
+  },
+  {
+    route: 'ShopItems',
+    folder: 'shops',
+    // Main hands on the shop record's id as the server sent it.
+    params: fc.record({ shopId: valueOf('id') }),
+    endpoints: {
+      store: {
+        record: {
+          cats: {
+            list: { record: { cat: { record: localised('title') }, product: { list: productRecord } } },
+          },
+        },
+      },
+    },
+    actions: {
+      openCategory: ({ pressOne }) =>
+        pressOne(
+          screen
+            .queryAllByRole('button')
+            .filter((button) => button.props.accessibilityState?.expanded !== undefined),
+        ),
+      openProduct: ({ pressOne }) => pressOne(screen.queryAllByTestId('product-card')),
+      openFootBar: ({ texts, pick, pressOne }) =>
+        pressOne(
+          pick % 4 === 3
+            ? screen.queryAllByLabelText('Search')
+            : screen.queryAllByText([texts.transactions, texts.neworders, texts.allorders][pick % 4]),
+        ),
+    },
+    leadsTo: ['ItemDetails', 'ShopFactors', 'NewOrders', 'AllOrders', 'Search'],
+  },
+];
+
+/** The entries of one screens folder. */
+export function hostileScreensIn(folder: string): HostileScreen[] {
+  return HOSTILE_SCREENS.filter((entry) => entry.folder === folder);
+}
