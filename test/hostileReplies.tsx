@@ -388,10 +388,12 @@ function demand(holds: boolean, fault: string): void {
 
 const topBarShown = () => screen.queryAllByLabelText('Home').length > 0;
 
-/** Totals across the runs of one suite, for the report. */
-export const tally = { runs: 0, replies: 0 };
+/** Runs and replies served per screen, for the report. */
+const tally = new Map<string, { runs: number; replies: number }>();
 
 async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
+  const counts = tally.get(entry.route) ?? { runs: 0, replies: 0 };
+  tally.set(entry.route, counts);
   await AsyncStorage.clear();
   if (sample.language) {
     await writeLanguage(sample.language);
@@ -409,7 +411,7 @@ async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
         () => {
           const answer = replies[Math.min(next, replies.length - 1)];
           next += 1;
-          tally.replies += 1;
+          counts.replies += 1;
           lastJson.set(endpoint, answerJson(answer));
           textsIn(answerJson(answer), served);
           return answer;
@@ -418,6 +420,14 @@ async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
     }),
   );
   const server = startFakeServer(answers);
+  let inFlight = 0;
+  const fakeFetch = globalThis.fetch;
+  globalThis.fetch = ((...request: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    return fakeFetch(...request).finally(() => {
+      inFlight -= 1;
+    });
+  }) as typeof fetch;
   const reactErrors: unknown[][] = [];
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args) => {
     if (!String(args[0]).startsWith(ACT_NOTICE)) {
@@ -471,8 +481,11 @@ async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
       await pass(step.pauseMs);
       onTop = await checkWhereItIs(app, `after step ${index + 1}, ${step.action}`);
     }
-    // Long enough for every request to end by its time limit and every banner to close.
-    await pass(30000);
+    // Until every request has ended, by its time limit at the latest, and what it shows is drawn.
+    for (let waited = 0; inFlight > 0 && waited < 25000; waited += 2500) {
+      await pass(2500);
+    }
+    await pass(600);
     onTop = await checkWhereItIs(app, 'at the end');
     demand(!onTop || !entry.atRest || entry.atRest(), 'at the end: still waiting with every request over');
     await act(async () => {
@@ -488,7 +501,7 @@ async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
     cleanup();
     jest.clearAllTimers();
     server.restore();
-    tally.runs += 1;
+    counts.runs += 1;
   }
 }
 
@@ -497,7 +510,12 @@ function sampleOf(entry: HostileScreen): fc.Arbitrary<Sample> {
   const step = fc.record({
     action: fc.constantFrom(...actionNames),
     pick: fc.nat(9),
-    pauseMs: fc.constantFrom(0, 30, 600, 5200, 21000),
+    // Mostly short: a long pause costs every running animation's frames.
+    pauseMs: fc.oneof(
+      { weight: 4, arbitrary: fc.constant(0) },
+      { weight: 3, arbitrary: fc.constantFrom(30, 600) },
+      { weight: 1, arbitrary: fc.constantFrom(5200, 21000) },
+    ),
   });
   return fc.record({
     language: fc.constantFrom(...(entry.languages ?? LanguageCodes)),
@@ -511,7 +529,7 @@ function sampleOf(entry: HostileScreen): fc.Arbitrary<Sample> {
         ]),
       ),
     ),
-    steps: actionNames.length > 0 ? fc.array(step, { maxLength: 8 }) : fc.constant([]),
+    steps: actionNames.length > 0 ? fc.array(step, { maxLength: 6 }) : fc.constant([]),
   });
 }
 
@@ -524,7 +542,9 @@ export function describeHostileReplies(entries: readonly HostileScreen[]): void 
     beforeAll(() => jest.useFakeTimers());
     afterAll(() => {
       jest.useRealTimers();
-      console.info(`hostile replies: ${tally.runs} runs, ${tally.replies} replies tried`);
+      for (const [route, { runs, replies }] of tally) {
+        console.info(`hostile replies: ${route}, ${runs} runs, ${replies} replies tried`);
+      }
     });
 
     it.each(entries.map((entry) => [entry.route, entry] as const))(

@@ -191,6 +191,8 @@ describe('Main', () => {
     ['absent', {}, 'bundled'],
     ['null', { image: null }, 'bundled'],
     ['empty', { image: '' }, 'bundled'],
+    ['a record', { image: { toString: 'front.png' } }, 'bundled'],
+    ['a list', { image: ['front.png'] }, 'bundled'],
     ['a file name', { image: 'front.png' }, 'http://127.0.0.1:8080/upload/front.png'],
   ])('with the picture %s shows %s', async (_name, image, expected) => {
     server.answer('operatorshop', { json: [{ id: 5, titleEn: 'Shop', ...image }] });
