@@ -6,7 +6,9 @@ import { Drawer } from 'react-native-drawer-layout';
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../core/platform/push', () => ({ push: { subscribeToTopic: jest.fn() } }));
+jest.mock('../core/platform/push', () => ({
+  push: { subscribeToTopic: jest.fn(), onNotificationTap: jest.fn(() => () => undefined) },
+}));
 
 function drawnDrawer() {
   const { drawerPosition, drawerStyle } = screen.UNSAFE_getByType(Drawer).props;

@@ -8,6 +8,7 @@ import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { LeftDrawer, RightDrawer } from './Drawers';
 import { linking } from './linking';
+import { navigationRef, openPendingOrder, routeNotificationTaps } from './notificationRouting';
 
 interface AppRootState {
   Lang: string;
@@ -20,12 +21,19 @@ interface AppRootState {
 export class AppRoot extends Component<object, AppRootState> {
   state: AppRootState = { Lang: '' };
 
+  private stopNotificationRouting = () => undefined as void;
+
   componentDidMount() {
+    this.stopNotificationRouting = routeNotificationTaps();
     DeviceStore.get('language').then((language) => {
       if (language) {
         this.setState({ Lang: language });
       }
     });
+  }
+
+  componentWillUnmount() {
+    this.stopNotificationRouting();
   }
 
   render() {
@@ -34,7 +42,13 @@ export class AppRoot extends Component<object, AppRootState> {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <FontsLoaded>
-            <NavigationContainer key={english ? 'left' : 'right'} linking={linking}>
+            <NavigationContainer
+              ref={navigationRef}
+              key={english ? 'left' : 'right'}
+              linking={linking}
+              onReady={openPendingOrder}
+              onStateChange={openPendingOrder}
+            >
               {english ? <LeftDrawer /> : <RightDrawer />}
             </NavigationContainer>
           </FontsLoaded>

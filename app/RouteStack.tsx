@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { AllOrders, NewOrders } from '../screens/orders/OrderList';
+import { Unpaid } from '../screens/orders/Unpaid';
 import { Main } from '../screens/shops/Main';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -16,12 +19,18 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  OrderDetails,
+  Unpaid,
+  AllOrders,
+  NewOrders,
 };
 
 /** The route stack every drawer holds; it starts at Splash. */
 export function RouteStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    // On web a card otherwise grows with its content and the page scrolls instead of
+    // the screen's list, which then builds every row.
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       {RouteNames.map((name) => (
         <Stack.Screen
           key={name}

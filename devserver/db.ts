@@ -113,6 +113,9 @@ CREATE TABLE IF NOT EXISTS orderItems (
   giveDeliveryTime INTEGER,
   cancelTime INTEGER
 );
+-- The order lists and an order's items are read by these; a shop holds thousands of orders.
+CREATE INDEX IF NOT EXISTS ordersByShop ON orders(shopId, createTime);
+CREATE INDEX IF NOT EXISTS orderItemsByOrder ON orderItems(orderId);
 CREATE TABLE IF NOT EXISTS invoices (
   id INTEGER PRIMARY KEY,
   userId INTEGER REFERENCES users(id),

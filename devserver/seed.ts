@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from './db';
 import { encodeJpeg, encodePng, portrait, productShot, shopFront, slideBand, type Rgb } from './pictures';
+import { BULK_SHOP_ID, seedBulkOrders } from './seedBulkOrders';
 
 // The demo data: enough of everything that each screen of the app has
 // something to show, including the empty and the unusual cases.
@@ -245,6 +246,15 @@ export function seed(db: Db, nowSeconds: number): void {
     insertShop.run(2, 1, 'کتاب‌فروشی قلعه', 'Citadel Books', 'مكتبة القلعة', 'کتێبخانەی قەڵا', 'shop-2.png');
     insertShop.run(3, 1, 'عطاری بازار', 'Bazaar Spices', 'عطارة البازار', 'عەتاری بازاڕ', null);
     insertShop.run(4, 2, 'نانوایی شیلان', 'Shilan Bakery', 'مخبز شيلان', 'نانەواخانەی شیلان', 'shop-4.png');
+    insertShop.run(
+      BULK_SHOP_ID,
+      1,
+      'عمده‌فروشی اربیل',
+      'Erbil Wholesale',
+      'جملة أربيل',
+      'کۆفرۆشی هەولێر',
+      null,
+    );
 
     const insertCategory = db.prepare(
       'INSERT INTO categories (id, shopId, title, titleEn, titleAr, titleKu) VALUES (?, ?, ?, ?, ?, ?)',
@@ -454,6 +464,57 @@ export function seed(db: Db, nowSeconds: number): void {
       paidTime: T - 5 * day,
     });
     item(9, 6, 1, 3500, T - 6 * day + hour, T - 6 * day + 3 * hour, null);
+    // More of the second shop: items ready and waiting, begun with a cancelled item, cancelled, done.
+    order({
+      id: 11,
+      shopId: 2,
+      customerName: 'Shno Kareem',
+      address: 'Sulaymaniyah, Bakhtiari, House 21',
+      tell: '07704445566',
+      price: 8000,
+      createTime: T - hour,
+    });
+    item(11, 6, 1, 3500, T - 20 * 60, null, null);
+    item(11, 7, 3, 1500, null, null, null);
+    order({
+      id: 12,
+      shopId: 2,
+      customerName: 'Zryan Majid',
+      address: 'Sulaymaniyah, Sarchnar, Street 9',
+      tell: '07705556677',
+      price: 7000,
+      createTime: T - 5 * hour,
+      confirmTime: T - 4 * hour,
+      beginTime: T - 4 * hour + 600,
+    });
+    item(12, 6, 2, 3500, T - 4 * hour - 600, null, null);
+    item(12, 7, 1, 1500, null, null, T - 4 * hour - 1200);
+    order({
+      id: 13,
+      shopId: 2,
+      customerName: 'Avin Jamal',
+      address: 'Erbil, Ainkawa, Street 5',
+      tell: '07706667788',
+      price: 1500,
+      createTime: T - 2 * day,
+      cancelTime: T - 2 * day + 900,
+    });
+    item(13, 7, 1, 1500, null, null, T - 2 * day + 900);
+    order({
+      id: 14,
+      shopId: 2,
+      customerName: 'Rawa Hama',
+      address: 'Sulaymaniyah, Salim Street 40',
+      tell: '07707778899',
+      price: 7000,
+      createTime: T - 8 * day,
+      confirmTime: T - 8 * day + hour,
+      beginTime: T - 8 * day + 2 * hour,
+      deliveryDoneTime: T - 8 * day + 4 * hour,
+      adminDoneTime: T - 7 * day,
+      paidTime: T - 7 * day,
+    });
+    item(14, 6, 2, 3500, T - 8 * day + hour, T - 8 * day + 3 * hour, null);
     // Another operator's order, which the demo operator must not see.
     order({
       id: 10,
@@ -560,6 +621,8 @@ export function seed(db: Db, nowSeconds: number): void {
       'فرۆشتنی داواکاری',
       T - 5 * day,
     );
+
+    seedBulkOrders(db, T);
 
     const insertSlide = db.prepare('INSERT INTO slides (image) VALUES (?)');
     for (let index = 1; index <= 3; index++) insertSlide.run(`slide-${index}.png`);

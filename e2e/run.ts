@@ -7,6 +7,7 @@ import { startServer } from '../devserver/server';
 import { findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
 import { launchJourneys } from './journeys/launch';
+import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
 
 // npm run e2e: builds the web app against a fresh local server, then walks the
@@ -20,7 +21,7 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys];
+const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

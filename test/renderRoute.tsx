@@ -17,6 +17,8 @@ export interface RenderedRoute {
   currentRoute(): string | undefined;
   /** Closes the screen on top, as the phone's back button would. */
   goBack(): void;
+  /** Opens a route over the current one, as a tap in the app would. */
+  navigate<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
 }
 
 /** Renders the app's real drawer and route stack, opened at one route with its parameters. */
@@ -38,5 +40,6 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
     },
     currentRoute: () => navigation.getCurrentRoute()?.name,
     goBack: () => act(() => navigation.goBack()),
+    navigate: (name, params) => act(() => navigation.navigate(name as string, params)),
   };
 }

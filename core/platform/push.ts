@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** The push-messaging client: topic subscription, the device token and the permission to notify. */
+/** The push-messaging client: topic subscription, the device token, the permission to notify and taps. */
 export const push = {
   /** Subscribes the device to a topic; the outcome does not matter to the app. */
   subscribeToTopic(topic: string): void {
@@ -22,5 +22,27 @@ export const push = {
 
   requestPermission(): void {
     Notifications.requestPermissionsAsync().catch(() => undefined);
+  },
+
+  /**
+   * Calls `listener` with the data of each notification the operator taps,
+   * the tap that started the app included; gives the function that stops it.
+   */
+  onNotificationTap(listener: (data: unknown) => void): () => void {
+    // The tap that started the app can also reach a listener added early; each tap counts once.
+    let lastTapped: string | undefined;
+    const tapped = (response: Notifications.NotificationResponse) => {
+      const { identifier, content } = response.notification.request;
+      if (identifier !== lastTapped) {
+        lastTapped = identifier;
+        listener(content.data);
+      }
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(tapped);
+    const startedBy = Notifications.getLastNotificationResponse();
+    if (startedBy) {
+      tapped(startedBy);
+    }
+    return () => subscription.remove();
   },
 };

@@ -1,4 +1,7 @@
-/** In a browser there are no topics and no device token; permission goes through the Notification API. */
+/**
+ * In a browser there are no topics, no device token and no notification taps;
+ * permission goes through the Notification API.
+ */
 export const push = {
   subscribeToTopic(_topic: string): void {},
 
@@ -10,5 +13,9 @@ export const push = {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
       Notification.requestPermission().catch(() => undefined);
     }
+  },
+
+  onNotificationTap(_listener: (data: unknown) => void): () => void {
+    return () => undefined;
   },
 };

@@ -161,7 +161,8 @@ export const orderEndpoints: EndpointTable = {
       const { item, order } = itemWithOrder(context.db, itemId);
       if (item.cancelTime || order.cancelTime) refuse('cancelled');
       if (!item.operatorReadyTime) refuse('the item is not ready');
-      if (item.giveDeliveryTime) refuse('the item was already handed over');
+      // A second tap on "deliver" (two taps at once included) is accepted and changes nothing, as for "ready".
+      if (item.giveDeliveryTime) return true;
       if (!order.confirmTime || !order.beginTime) refuse('the delivery has not begun');
       const now = context.nowSeconds();
       context.db.prepare('UPDATE orderItems SET giveDeliveryTime = ? WHERE id = ?').run(now, item.id);

@@ -117,7 +117,7 @@ const CONTRACTS: Contract[] = [
     request: { userId: 1 },
     shape: [SHOP],
     check: (body) => {
-      assert.deepEqual(ids(body), [1, 2, 3]);
+      assert.deepEqual(ids(body), [1, 2, 3, 5]);
       assert.equal(body[2].image, null);
     },
   },

@@ -1,0 +1,67 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { countsAsTrue } from '../core/countsAsTrue';
+import { DeviceStore } from '../core/DeviceStore';
+import { isRecord } from '../core/isRecord';
+import { push } from '../core/platform/push';
+import type { RootStackParamList } from './routes';
+
+/** The handle of whichever navigation container the app draws. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// While these are on top the app is still starting or signing in; an order opens once they are gone.
+const STARTING_ROUTES = ['Splash', 'Login'];
+
+const DECIMAL_ID = /^\s*\d+\s*$/;
+
+/** The order id a notification's data carries (`OrderID` or `orderId`, a number or its decimal text), or null. */
+export function orderIdIn(data: unknown): number | null {
+  if (!isRecord(data)) {
+    return null;
+  }
+  const value = data.OrderID ?? data.orderId;
+  const id = typeof value === 'string' && DECIMAL_ID.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+// The order of the last tap, until it can be opened.
+let pending: number | null = null;
+
+/**
+ * Opens the tapped order once the app is past start-up and sign-in. The
+ * navigation container calls it when it is ready and at each change of its
+ * state (a listener added to the handle would stay with one container, and
+ * the app swaps containers when it reads the stored language).
+ */
+export function openPendingOrder(): void {
+  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (pending === null || current === undefined || STARTING_ROUTES.includes(current)) {
+    return;
+  }
+  const OrderID = pending;
+  pending = null;
+  // Pushed, not navigated to: an order already open would only take the new id and go on showing its own.
+  navigationRef.dispatch(StackActions.push('OrderDetails', { OrderID }));
+}
+
+/**
+ * Opens `OrderDetails` for each tapped notification that names an order,
+ * when an operator is signed in. A tap that started the app waits until the
+ * splash screen has handed over; a signed-out app goes on to sign-in.
+ * Gives the function that stops it.
+ */
+export function routeNotificationTaps(): () => void {
+  pending = null;
+  return push.onNotificationTap((data) => {
+    const orderId = orderIdIn(data);
+    if (orderId === null) {
+      return;
+    }
+    DeviceStore.get('id').then((id) => {
+      if (countsAsTrue(id)) {
+        pending = orderId;
+        openPendingOrder();
+      }
+    });
+  });
+}

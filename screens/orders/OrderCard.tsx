@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StackNavigation } from '../../app/routes';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { useStoredTexts } from '../../core/useStoredTexts';
+import { shownValue, stampIsSet, type OrderSummary } from './orderRecords';
+
+const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
+
+interface OrderCardProps {
+  order: OrderSummary;
+  navigation: StackNavigation;
+}
+
+// Dark status colours carry white text.
+const LIGHT_BACKGROUNDS = ['#fff', '#3dc1d3'];
+
+/** How far the order has come; the first matching step wins. */
+export function _OrderBtnColor(order: OrderSummary): string {
+  if (stampIsSet(order.cancelTime)) return AppColorRed;
+  if (stampIsSet(order.adminDoneTime)) return '#05a';
+  if (stampIsSet(order.deliveryDoneTime)) return '#218c74';
+  if (stampIsSet(order.confirmTime)) return '#fff';
+  return '#3dc1d3';
+}
+
+function lineValue(value: unknown): string {
+  return countsAsTrue(value) ? (shownValue(value) ?? '-') : '-';
+}
+
+const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
+
+// A time the server did not send, or sent as something that is no number of seconds, shows as "-".
+function placedAt(createTime: unknown): string {
+  const seconds =
+    typeof createTime === 'number'
+      ? createTime
+      : typeof createTime === 'string' && DECIMAL.test(createTime)
+        ? Number(createTime)
+        : NaN;
+  const instant = new Date(seconds * 1000);
+  if (Number.isNaN(instant.getTime())) {
+    return '-';
+  }
+  return `${instant.toLocaleDateString()}  -  ${instant.toLocaleTimeString()}`;
+}
+
+/** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
+export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCardProps) {
+  const texts = useStoredTexts(TEXT_KEYS);
+  const colour = _OrderBtnColor(order);
+  const textColour = { color: LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white' };
+  const lines: [string, unknown][] = [
+    [texts?.customer ?? '', order.customerName],
+    [texts?.address ?? '', order.address],
+    [texts?.mobile_num ?? '', order.tell],
+  ];
+  return (
+    <Pressable
+      testID="order-card"
+      accessibilityRole="button"
+      // The order id travels on as the server sent it; the details screen reads it as an integer.
+      onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id as number })}
+      style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
+    >
+      {lines.map(([label, value], index) => (
+        <Text key={index} style={[styles.line, textColour]}>
+          {`${label}: ${lineValue(value)}`}
+        </Text>
+      ))}
+      <View style={[styles.separator, { backgroundColor: textColour.color }]} />
+      <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+  line: { marginVertical: 2, fontSize: 15, fontFamily: kurdishFont },
+  separator: { height: 1, marginVertical: 6, opacity: 0.4 },
+  time: { textAlign: 'center', fontSize: 14, fontFamily: kurdishFont },
+});
