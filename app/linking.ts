@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import type { DrawerParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 type PathState = Parameters<typeof getPathFromState>[0];
 
@@ -35,7 +35,7 @@ function withPrintableParams(state: PathState): PathState {
  * record cannot bring the navigator down. The parameters themselves stay as
  * they were.
  */
-export const linking: LinkingOptions<DrawerParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   enabled: false,
   prefixes: [],
   getPathFromState: (state, options) => getPathFromState(withPrintableParams(state), options),

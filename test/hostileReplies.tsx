@@ -26,6 +26,8 @@ export type Shape =
   | 'text'
   | 'bool'
   | 'file'
+  /** A time stamp: Unix seconds as a number or its text, null or 0 while unset. */
+  | 'stamp'
   | 'any'
   | { record: Record<string, Shape> }
   | { list: Shape }
@@ -182,6 +184,11 @@ function soundValue(shape: Shape): fc.Arbitrary<unknown> {
       return fc.boolean();
     case 'file':
       return fc.oneof(fc.constantFrom('a.jpg', 'shop one.png', 'ع.jpg', '../x.png', '?a=1#b', ''), text);
+    case 'stamp':
+      return fc.oneof(
+        fc.constantFrom(null, 0, '0', '', 1766500000, '1766500000', -1, 1e21),
+        fc.integer({ min: 1, max: 2 ** 31 }),
+      );
     case 'any':
       return anyJson;
   }

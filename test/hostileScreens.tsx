@@ -5,7 +5,7 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { LanguageCodes, TranslationTable } from '../core/TranslationTable';
 import type { TextKey } from '../core/translations/keys';
@@ -76,6 +76,75 @@ function acceptRules({ texts, pick }: Driver): void {
 
 function confirm({ texts, pressOne }: Driver): void {
   pressOne(screen.queryAllByLabelText(texts.t_main_confirm).slice(0, 1));
+}
+
+/** Pulls the screen's list down, as the operator would to load it again. */
+function pullToRefresh(): void {
+  const [control] = screen.UNSAFE_queryAllByType(RefreshControl);
+  if (control) {
+    act(() => control.props.onRefresh());
+  }
+}
+
+/** The buttons of the order items (the top bar's have no disabled state). */
+const itemButtons = () =>
+  screen.queryAllByRole('button').filter((button) => button.props.accessibilityState?.disabled !== undefined);
+
+const orderSummaries: Shape = {
+  list: {
+    record: {
+      id: { either: ['id', 'text'] },
+      customerName: 'text',
+      address: 'text',
+      tell: 'text',
+      createTime: 'stamp',
+      confirmTime: 'stamp',
+      deliveryDoneTime: 'stamp',
+      adminDoneTime: 'stamp',
+      cancelTime: 'stamp',
+    },
+  },
+};
+
+const orderItem: Shape = {
+  record: {
+    id: { either: ['id', 'text'] },
+    ...localised('title'),
+    operatorReadyTime: 'stamp',
+    giveDeliveryTime: 'stamp',
+    cancelTime: 'stamp',
+  },
+};
+
+const orderDetails: Shape = {
+  record: {
+    request: {
+      record: {
+        customerName: 'text',
+        address: 'text',
+        status: { either: ['text', 'int'] },
+        tell: 'text',
+        price: { either: ['int', 'text'] },
+        confirmTime: 'stamp',
+        beginTime: 'stamp',
+      },
+    },
+    orders: { list: { record: { orderitems: { list: orderItem } } } },
+  },
+};
+
+function orderList(route: 'NewOrders' | 'AllOrders', endpoint: string): HostileScreen {
+  return {
+    route,
+    folder: 'orders',
+    params: fc.record({ shopId: valueOf('id') }),
+    endpoints: { [endpoint]: orderSummaries },
+    actions: {
+      openOrder: ({ pressOne }) => pressOne(screen.queryAllByTestId('order-card')),
+      pullToRefresh,
+    },
+    leadsTo: ['OrderDetails'],
+  };
 }
 
 const placeRecords: Shape = { list: { record: { id: 'id', ...localised('name') } } };
@@ -206,6 +275,43 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
         ),
     },
     leadsTo: ['ItemDetails', 'ShopFactors', 'NewOrders', 'AllOrders', 'Search'],
+  },
+  orderList('NewOrders', 'shopneworders'),
+  orderList('AllOrders', 'shoporders'),
+  {
+    route: 'OrderDetails',
+    folder: 'orders',
+    // An order card hands on the order id as the server sent it.
+    params: fc.record({ OrderID: valueOf({ either: ['id', 'text'] }) }),
+    stored: fc.oneof(
+      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
+      { weight: 1, arbitrary: fc.constant({}) },
+    ),
+    endpoints: {
+      operatororderdetail: orderDetails,
+      readyorder: 'bool',
+      givedelivery: 'bool',
+    },
+    actions: {
+      takeStep: ({ pressOne }) => pressOne(itemButtons()),
+      pullToRefresh,
+    },
+  },
+  {
+    route: 'Unpaid',
+    folder: 'orders',
+    stored: fc.oneof(
+      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
+      { weight: 1, arbitrary: fc.constant({}) },
+    ),
+    endpoints: {
+      deliveryunpaid: { list: { record: { id: 'id', image: 'file', ...localised('title') } } },
+    },
+    actions: {
+      openShop: ({ pressOne }) => pressOne(screen.queryAllByTestId('shop-card')),
+      pullToRefresh,
+    },
+    leadsTo: ['ShopItems'],
   },
 ];
 
