@@ -1,0 +1,151 @@
+import { deflateSync } from 'node:zlib';
+
+import { crc32, encodePNG } from '../../assets/pictures/png';
+import { androidPermissionProblems, SAME_PICTURE } from './checks';
+import { mergePermissions, readPermissions } from './manifest';
+import { decodePNG, difference, isOpaque, type Picture } from './pictures';
+
+const appManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.CAMERA"/>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
+  <!-- <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/> -->
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
+</manifest>`;
+
+const library = (source: string, xml: string) => ({
+  source,
+  entries: readPermissions(`<manifest>${xml}</manifest>`),
+});
+
+const notifications = library(
+  'expo-notifications',
+  '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+);
+const picker = library(
+  'expo-image-picker',
+  `<uses-permission android:name="android.permission.RECORD_AUDIO" />
+   <uses-permission
+     android:name="android.permission.WRITE_EXTERNAL_STORAGE"
+     android:maxSdkVersion="32" />`,
+);
+
+describe('Android permissions as the merged manifest will ask for them', () => {
+  it.each([
+    [
+      'the app blocks what a library asks for and narrows storage to old phones',
+      appManifest,
+      [notifications, picker],
+      [],
+    ],
+    [
+      'a library widens storage when the app has no entry of its own',
+      '<manifest><uses-permission android:name="android.permission.CAMERA"/><uses-permission android:name="android.permission.INTERNET"/></manifest>',
+      [notifications, picker],
+      [
+        'android: android.permission.RECORD_AUDIO is asked for by expo-image-picker, and the app does not need it',
+        'android: android.permission.WRITE_EXTERNAL_STORAGE up to SDK 32 is asked for by expo-image-picker, and the app does not need it',
+      ],
+    ],
+    [
+      'a needed permission that nobody asks for',
+      appManifest,
+      [library('expo-camera', '<uses-permission android:name="android.permission.CAMERA"/>')],
+      ['android: android.permission.POST_NOTIFICATIONS is missing (push messages on Android 13 and later)'],
+    ],
+    [
+      'storage without an upper version and an overlay are refused',
+      appManifest.replace(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"', '') +
+        '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+      [notifications],
+      [
+        'android: android.permission.WRITE_EXTERNAL_STORAGE is asked for by the app, and the app does not need it',
+        'android: android.permission.SYSTEM_ALERT_WINDOW is asked for by the app, and the app does not need it',
+      ],
+    ],
+  ])('%s', (_case, app, libraries, problems) => {
+    expect(androidPermissionProblems(mergePermissions(readPermissions(app), libraries))).toEqual(problems);
+  });
+
+  it('names every library that asks for a permission', () => {
+    const granted = mergePermissions(readPermissions(appManifest), [notifications, picker]);
+    expect(Object.fromEntries(granted)).toEqual({
+      'android.permission.CAMERA': { maxSdk: undefined, sources: ['the app'] },
+      'android.permission.INTERNET': { maxSdk: undefined, sources: ['the app'] },
+      'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 28, sources: ['the app', 'expo-image-picker'] },
+      'android.permission.POST_NOTIFICATIONS': { maxSdk: undefined, sources: ['expo-notifications'] },
+    });
+  });
+});
+
+/** A test drawing: a red square with a white bar, centred in `pad` transparent pixels on each side. */
+function drawing(side: number, pad: number, bar = true): Picture {
+  const width = side + 2 * pad;
+  const rgba = new Uint8Array(width * width * 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const white = bar && y >= side / 3 && y < (2 * side) / 3;
+      rgba.set(white ? [255, 255, 255, 255] : [191, 5, 64, 255], ((y + pad) * width + x + pad) * 4);
+    }
+  }
+  return { width, height: width, rgba };
+}
+
+/** Encodes RGBA with the given row filter, so that the decoder's undoing of each is exercised. */
+function encodeFiltered(picture: Picture, filter: number): Buffer {
+  const { width, height, rgba } = picture;
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const at = (x: number, y: number) => (x < 0 || y < 0 ? 0 : rgba[y * stride + x]);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = filter;
+    for (let x = 0; x < stride; x++) {
+      const [a, b, c] = [at(x - 4, y), at(x, y - 1), at(x - 4, y - 1)];
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      raw[y * (stride + 1) + 1 + x] = (at(x, y) - predicted) & 0xff;
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('pictures', () => {
+  it.each([0, 1, 2, 3, 4])('decodes rows written with filter %i', (filter) => {
+    const picture = drawing(9, 3);
+    picture.rgba[5] = 77; // a pixel that differs from its neighbours
+    expect(decodePNG(encodeFiltered(picture, filter))).toEqual(picture);
+  });
+
+  it('counts a drawing scaled and padded as the same, another drawing as different', () => {
+    const source = drawing(96, 0);
+    const generated = decodePNG(encodePNG(48, 48, drawing(24, 12).rgba));
+    expect(difference(generated, source)).toBeLessThan(SAME_PICTURE);
+    expect(difference(drawing(96, 0, false), source)).toBeGreaterThan(SAME_PICTURE);
+    expect(isOpaque(source)).toBe(true);
+    expect(isOpaque(generated)).toBe(false);
+  });
+});
