@@ -116,6 +116,8 @@ CREATE TABLE IF NOT EXISTS orderItems (
 -- The order lists and an order's items are read by these; a shop holds thousands of orders.
 CREATE INDEX IF NOT EXISTS ordersByShop ON orders(shopId, createTime);
 CREATE INDEX IF NOT EXISTS orderItemsByOrder ON orderItems(orderId);
+-- Every request that reads orders first stamps the deliveries due to begin: only those still waiting.
+CREATE INDEX IF NOT EXISTS ordersAwaitingBegin ON orders(beginDueMs) WHERE beginTime IS NULL;
 CREATE TABLE IF NOT EXISTS invoices (
   id INTEGER PRIMARY KEY,
   userId INTEGER REFERENCES users(id),
@@ -137,6 +139,8 @@ export function openDatabase(file: string, reset: boolean): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A writer in another process makes this one wait rather than fail.
+  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

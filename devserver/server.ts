@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -68,6 +70,24 @@ function refusalFor(path: string): unknown {
   return name !== undefined && Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name].refusal : REFUSED_RESULT;
 }
 
+// A request that breaks HTTP itself (a head over Node's size limit, a broken
+// request line) never reaches a route; it still gets its endpoint's refusal,
+// read from the request line when that arrived, since a client takes any
+// record or list it is given as data.
+function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (socket.destroyed || error.code === 'ECONNRESET') return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const requestLine = /^[A-Z]+ (\S+)/.exec(
+    Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 2048).toString('latin1') : '',
+  );
+  const body = JSON.stringify(refusalFor(requestLine ? requestLine[1].split('?')[0] : ''));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nAccess-Control-Allow-Origin: *\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
 const WEB_BUILD_MISSING = `<!doctype html><meta charset="utf-8"><title>operatortarvelle</title>
 <p>The web app has not been built yet. Run <code>npm start</code> to build it, or use the API under ${API_PREFIX}.</p>`;
 
@@ -92,7 +112,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError });
 
   // Every body is read as text and parsed here, so that an empty or broken
   // body reaches the endpoint as a refusal of its own shape rather than as
@@ -168,7 +188,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!isRecord(input)) return sendJson(reply, 400, endpoint.refusal);
     try {
       // One transaction per request: a refusal or a fault half-way leaves nothing written.
-      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context))());
+      // It takes the write lock at its start, so that another process on the same
+      // database waits its turn (busy timeout) rather than failing on a stale read.
+      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context)).immediate());
     } catch (error) {
       if (!(error instanceof Refusal))
         log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);

@@ -48,6 +48,7 @@ function moveStock(input: Record<string, unknown>, db: Db, nowSeconds: number, d
   if (userId !== null && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) refuse('unknown user');
   const newCount = stock.count + direction * count;
   if (newCount < 0) refuse('not enough stock');
+  if (!Number.isSafeInteger(newCount)) refuse('the count would lose its precision');
   db.prepare('UPDATE stocks SET count = ?, updateTime = ? WHERE id = ?').run(newCount, nowSeconds, stockId);
   db.prepare(
     'INSERT INTO stockMoves (stockId, userId, count, "desc", barCode, createTime) VALUES (?, ?, ?, ?, ?, ?)',

@@ -23,8 +23,15 @@ export function registerUpload(app: FastifyInstance, mediaRoot: string, uploadTo
     if (request.headers.authorization !== `Bearer ${uploadToken}`) return answer(reply, 401, REFUSED_RESULT);
     if (!request.isMultipart()) return answer(reply, 400, REFUSED_RESULT);
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') return answer(reply, 400, REFUSED_RESULT);
+    if (!part || part.fieldname !== 'file') {
+      // Read to its end, or the unread part holds the connection open for good.
+      part?.file.resume();
+      return answer(reply, 400, REFUSED_RESULT);
+    }
     const data = await part.toBuffer();
+    // The parser cuts a file at the limit and may not say so when the excess
+    // arrives in the last chunk; a cut photo is refused, never stored.
+    if (part.file.truncated) return answer(reply, 413, REFUSED_RESULT);
     if (!looksLikeJpeg(data)) return answer(reply, 415, REFUSED_RESULT);
     const name = safeBaseName(part.filename ?? '');
     if (name === '' || RESERVED_NAMES.has(name)) return answer(reply, 400, REFUSED_RESULT);
