@@ -35,7 +35,7 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     await waitFor(() => expect(drawnDrawer()).toEqual({ drawerPosition: side, width }));
     expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
-    expect(screen.getByText('SideMenu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('menu-photo', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('draws the right-hand drawer at once, before the language is read', () => {

@@ -1,11 +1,20 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 
 import { SideMenu } from '../screens/account/SideMenu';
 import type { DrawerNavigation, DrawerParamList } from './routes';
 import { RouteStack } from './RouteStack';
 
+function MenuContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const drawerOpen = useDrawerStatus() === 'open';
+  return <SideMenu navigation={navigation as unknown as DrawerNavigation} drawerOpen={drawerOpen} />;
+}
+
 function drawerContent({ navigation }: DrawerContentComponentProps) {
-  return <SideMenu navigation={navigation as unknown as DrawerNavigation} />;
+  return <MenuContent navigation={navigation} />;
 }
 
 // Two separate navigators, so that switching from one to the other starts the navigation anew.

@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { Profile } from '../screens/account/Profile';
+import { ShopFactors } from '../screens/account/ShopFactors';
+import { TransactionsList } from '../screens/account/TransactionsList';
 import { Login } from '../screens/launch/Login';
 import { Splash } from '../screens/launch/Splash';
 import { OrderDetails } from '../screens/orders/OrderDetails';
@@ -19,6 +22,9 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  ShopFactors,
+  Profile,
+  TransactionsList,
   OrderDetails,
   Unpaid,
   AllOrders,

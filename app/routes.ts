@@ -1,4 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { ProductRecord } from '../core/records';
@@ -42,7 +43,7 @@ export const RouteNames: readonly RouteName[] = [
 
 /** Each drawer holds one route whose screen is the whole stack. */
 export type DrawerParamList = {
-  Home: undefined;
+  Home: NavigatorScreenParams<RootStackParamList> | undefined;
 };
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;

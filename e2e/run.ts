@@ -6,6 +6,7 @@ import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
 import { findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
+import { accountJourneys } from './journeys/account';
 import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
@@ -21,7 +22,7 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys];
+const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys, ...accountJourneys];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

@@ -90,7 +90,8 @@ function shopsJourney(language: 'English' | 'Arabic'): Journey {
           `the category name lies at ${name.left}–${name.right} in a block at ${block.x}+${block.width}`,
         );
       for (const label of [texts.transactions, texts.neworders, texts.allorders]) {
-        const footLabel = await box(page.getByText(label, { exact: true }));
+        // The side menu's button of the same label comes later in the page.
+        const footLabel = await box(page.getByText(label, { exact: true }).first());
         if (footLabel.y + footLabel.height > WINDOW_HEIGHT || footLabel.x + footLabel.width > WINDOW_WIDTH)
           throw new Error(`the foot bar's "${label}" lies outside the screen: ${JSON.stringify(footLabel)}`);
       }

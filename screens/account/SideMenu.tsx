@@ -1,23 +1,293 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation, RootStackParamList } from '../../app/routes';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { DeviceStore } from '../../core/DeviceStore';
+import { isRecord } from '../../core/isRecord';
+import { DialogHost, showDialog } from '../../core/platform/dialog';
+import { shareText } from '../../core/platform/share';
+import { readTexts, type Texts } from '../../core/readTexts';
+import { ServerAddress } from '../../core/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { toInt } from '../../core/toInt';
+
+const PLACEHOLDER = require('../../assets/userDrawer.png');
+
+const TEXT_KEYS = [
+  'cash',
+  'rank',
+  'moraef_code',
+  'edit_profile',
+  'transactions',
+  'change_language',
+  't_profile_logout',
+  'logout_text',
+  't_main_confirm',
+  'imagepicker_cancel',
+  'language',
+  'id',
+  'phone',
+] as const;
+
+type MenuTextKey = (typeof TEXT_KEYS)[number];
+
+/** How long the referral line shows that its code went to the clipboard. */
+const COPIED_SHOWN_MS = 3000;
 
 interface SideMenuProps {
   navigation: DrawerNavigation;
+  /** Whether the drawer is open or opening: each opening is the menu coming into focus. */
+  drawerOpen: boolean;
 }
 
-/** The drawer's content; it lives as long as its drawer. */
-export class SideMenu extends Component<SideMenuProps> {
+interface SideMenuState {
+  Texts: Texts<MenuTextKey>;
+  Language: string;
+  Phone: string;
+  ID: string;
+  ProfilePhoto: string;
+  Name: string;
+  Family: string;
+  Cash: unknown;
+  Rank: unknown;
+  MoarefCode: string;
+  /** The referral code was copied to the clipboard, where the browser has no share sheet. */
+  Copied: boolean;
+}
+
+/** The drawer's content: the operator's summary and the account's actions. It lives as long as its drawer. */
+export class SideMenu extends Component<SideMenuProps, SideMenuState> {
+  state: SideMenuState = {
+    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<MenuTextKey>,
+    Language: '',
+    Phone: '',
+    ID: '',
+    ProfilePhoto: '',
+    Name: '',
+    Family: '',
+    Cash: '',
+    Rank: '',
+    MoarefCode: '',
+    Copied: false,
+  };
+
+  private gone = false;
+  private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  componentDidMount() {
+    this._GetTranslate();
+    this._Focused();
+  }
+
+  componentDidUpdate(previous: SideMenuProps) {
+    if (this.props.drawerOpen && !previous.drawerOpen) {
+      this._Focused();
+    }
+    // Others write the flag when the texts or the summary may have changed: a
+    // language pick, a sign-in, Main coming into focus, a profile save.
+    DeviceStore.get('Update').then((update) => {
+      if (update === 'true' && !this.gone) {
+        this._GetTranslate();
+        this._Main(this.state.ID);
+        DeviceStore.set('Update', 'false');
+      }
+    });
+  }
+
+  componentWillUnmount() {
+    this.gone = true;
+    clearTimeout(this.copiedTimer);
+  }
+
+  _GetTranslate = async () => {
+    const texts = await readTexts(TEXT_KEYS);
+    if (this.gone) {
+      return;
+    }
+    this.setState({ Texts: texts, Language: texts.language, Phone: texts.phone, ID: texts.id });
+    this._Main(texts.id);
+  };
+
+  _Focused = async () => {
+    const id = (await DeviceStore.get('id')) ?? '';
+    if (this.gone) {
+      return;
+    }
+    this.setState({ ID: id });
+    this._Main(id);
+  };
+
+  // A failed or empty reply leaves the summary as it was; the menu reports nothing.
+  _Main = async (userId: string) => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprofile`, {
+        userId: toInt(userId || this.state.ID),
+      });
+    } catch {
+      return;
+    }
+    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone) {
+      return;
+    }
+    this.setState({
+      ProfilePhoto: countsAsTrue(reply.image) ? String(reply.image) : '',
+      Name: textOf(reply.fName),
+      Family: textOf(reply.lName),
+      Cash: reply.cash,
+      Rank: reply.rank,
+      MoarefCode: textOf(reply.moarefCode),
+    });
+    DeviceStore.set('Update', 'false');
+  };
+
+  _Open = (route: keyof Pick<RootStackParamList, 'Profile' | 'TransactionsList'>) => {
+    this.props.navigation.navigate('Home', { screen: route });
+    this.props.navigation.closeDrawer();
+  };
+
+  _Share = async () => {
+    const outcome = await shareText(this.state.MoarefCode);
+    if (outcome === 'copied' && !this.gone) {
+      this.setState({ Copied: true });
+      clearTimeout(this.copiedTimer);
+      this.copiedTimer = setTimeout(() => this.setState({ Copied: false }), COPIED_SHOWN_MS);
+    }
+  };
+
+  // The id and everything else stay, so that after a new language the operator is still signed in.
+  _ChangeLang = async () => {
+    await DeviceStore.remove('language');
+    this._RestartAtSplash();
+  };
+
+  _Exit = () => {
+    const texts = this.state.Texts;
+    showDialog('', texts.logout_text, [
+      { label: texts.imagepicker_cancel },
+      { label: texts.t_main_confirm, onPress: this._SignOut },
+    ]);
+  };
+
+  _SignOut = async () => {
+    await DeviceStore.clear();
+    this.forceUpdate();
+    this._RestartAtSplash();
+  };
+
+  _RestartAtSplash = () =>
+    this.props.navigation.reset({
+      index: 0,
+      routes: [
+        { name: 'Home', state: { index: 0, routes: [{ name: 'Splash', params: { resetOrder: 1 } }] } },
+      ],
+    });
+
   render() {
+    const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
+    const english = this.state.Language === 'En';
+    const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];
+    const picture = this.state.ProfilePhoto
+      ? { uri: ServerAddress.Media() + this.state.ProfilePhoto }
+      : PLACEHOLDER;
+    const buttons = [
+      { key: 'profile', icon: 'person', label: texts.edit_profile, onPress: () => this._Open('Profile') },
+      {
+        key: 'transactions',
+        icon: 'cash-outline',
+        label: texts.transactions,
+        onPress: () => this._Open('TransactionsList'),
+      },
+      { key: 'language', icon: 'language', label: texts.change_language, onPress: this._ChangeLang },
+      { key: 'exit', icon: 'exit-outline', label: texts.t_profile_logout, onPress: this._Exit },
+    ] as const;
+
     return (
       <View style={styles.menu}>
-        <Text>SideMenu</Text>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.edit_profile}
+            onPress={() => this._Open('Profile')}
+          >
+            <Image testID="menu-photo" source={picture} contentFit="cover" style={styles.photo} />
+          </Pressable>
+          <View
+            testID="menu-summary"
+            style={[styles.summary, { alignItems: english ? 'flex-start' : 'flex-end' }]}
+          >
+            <Text style={[line, styles.name]}>{`${this.state.Name} ${this.state.Family}`}</Text>
+            <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
+            <Text
+              style={line}
+            >{`${texts.cash}: ${countsAsTrue(Cash) ? Connect.FormatNumber(String(Cash)) : '-'}`}</Text>
+            <Text
+              style={line}
+            >{`${texts.rank} ${countsAsTrue(Rank) ? Connect.FormatNumber(String(Rank)) : '-'}`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={this._Share}
+              style={[styles.referral, { flexDirection: english ? 'row' : 'row-reverse' }]}
+            >
+              <Text style={line}>{`${texts.moraef_code}: ${MoarefCode || '-'}`}</Text>
+              {this.state.Copied ? (
+                <Ionicons
+                  testID="code-copied"
+                  accessibilityLabel="Copied"
+                  name="copy-outline"
+                  size={18}
+                  color="white"
+                />
+              ) : null}
+            </Pressable>
+          </View>
+          <View style={styles.separator} />
+          {buttons.map((button) => (
+            <Pressable
+              key={button.key}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              onPress={button.onPress}
+              style={({ pressed }) => [
+                styles.button,
+                { flexDirection: english ? 'row' : 'row-reverse' },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Ionicons name={button.icon} size={22} color="white" />
+              <Text style={[line, styles.buttonLabel]}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <DialogHost />
       </View>
     );
   }
 }
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 const styles = StyleSheet.create({
-  menu: { flex: 1 },
+  menu: { flex: 1, backgroundColor: AppColorRed },
+  column: { paddingBottom: 24 },
+  photo: { width: '100%', height: 200 },
+  summary: { paddingHorizontal: 14, paddingTop: 10 },
+  text: { color: 'white', fontSize: 15, fontFamily: kurdishFont, marginVertical: 3 },
+  name: { fontSize: 20 },
+  phone: { fontSize: 14 },
+  referral: { alignItems: 'center', gap: 6 },
+  separator: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    margin: 14,
+  },
+  button: { alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  buttonLabel: { marginVertical: 0 },
 });

@@ -48,7 +48,6 @@ describe('Splash', () => {
       'language',
       'align',
       'direction',
-      'Update',
       'support_phone',
       't_login_login',
     ]);
@@ -56,10 +55,11 @@ describe('Splash', () => {
       ['language', 'Ku'],
       ['align', 'right'],
       ['direction', 'row-reverse'],
-      ['Update', 'true'],
       ['support_phone', '07700000000'],
       ['t_login_login', kurdish.t_login_login],
     ]);
+    // The side menu takes the flag at its next redraw and writes it back to "false".
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('Update', 'true');
   });
 
   it.each([

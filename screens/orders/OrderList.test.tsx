@@ -58,7 +58,9 @@ describe.each(LISTS)('%s', (route, endpoint) => {
     renderRoute(route, { shopId: shopId as number });
     expect(await screen.findByText('Customer: Dilan Omar')).toBeOnTheScreen();
     expect(server.sentTo(endpoint).map((request) => request.body)).toEqual([{ shopId: sent }]);
-    expect(server.requests.map((request) => request.endpoint)).toEqual([endpoint]);
+    // The drawer's side menu asks for the operator's profile beside the screen.
+    const screenRequests = server.requests.filter((request) => request.endpoint !== 'getprofile');
+    expect(screenRequests.map((request) => request.endpoint)).toEqual([endpoint]);
   });
 
   it('draws a card per order in reply order and opens the tapped order with its id unchanged', async () => {

@@ -58,7 +58,8 @@ describe('Main', () => {
       await waitFor(() => expect(server.sentTo('operatorshop')).toHaveLength(1));
       expect(server.sentTo('operatorshop')[0].body).toEqual({ userId });
       expect(server.sentTo('slider').map((request) => request.body)).toEqual([{}]);
-      await expect(AsyncStorage.getItem('Update')).resolves.toBe('true');
+      // The side menu takes the flag at its next redraw and writes it back to "false".
+      expect(AsyncStorage.setItem).toHaveBeenCalledWith('Update', 'true');
     },
   );
 
@@ -88,7 +89,7 @@ describe('Main', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('ShopItems'));
     expect(app.stack().at(-1)?.params).toEqual({ shopId: 11 });
 
-    await AsyncStorage.setItem('Update', 'false');
+    jest.mocked(AsyncStorage.setItem).mockClear();
     const backButtons = screen.getAllByLabelText('Back');
     fireEvent.press(backButtons[backButtons.length - 1]);
 
@@ -96,7 +97,7 @@ describe('Main', () => {
     await waitFor(() => expect(server.sentTo('operatorshop')).toHaveLength(2));
     expect(server.sentTo('operatorshop')[1].body).toEqual({ userId: 42 });
     expect(server.sentTo('slider')).toHaveLength(1);
-    await waitFor(() => expect(AsyncStorage.getItem('Update')).resolves.toBe('true'));
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('Update', 'true');
   });
 
   it('keeps its cards through a request that brings nothing and replaces them whole with a reply', async () => {

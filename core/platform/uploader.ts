@@ -1,0 +1,35 @@
+import { File, Paths, UploadTask, UploadType } from 'expo-file-system';
+
+/** One file sent as the single part of a multipart POST. */
+export interface MultipartUpload {
+  address: string;
+  headers: Record<string, string>;
+  partName: string;
+  fileName: string;
+  contentType: string;
+  /** The file's bytes, Base64-encoded as the image picker hands them over. */
+  base64: string;
+}
+
+/**
+ * Sends the file and resolves with the reply's status code; rejects when no
+ * reply comes. The bytes are written to a cache file under the file name,
+ * which the native uploader sends as the part's file name.
+ */
+export async function uploadMultipart(upload: MultipartUpload): Promise<number> {
+  const file = new File(Paths.cache, upload.fileName);
+  file.write(upload.base64, { encoding: 'base64' });
+  try {
+    const task = new UploadTask(file, upload.address, {
+      httpMethod: 'POST',
+      uploadType: UploadType.MULTIPART,
+      fieldName: upload.partName,
+      mimeType: upload.contentType,
+      headers: upload.headers,
+    });
+    const reply = await task.uploadAsync();
+    return reply.status;
+  } finally {
+    file.delete();
+  }
+}

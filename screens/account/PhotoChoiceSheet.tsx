@@ -1,0 +1,58 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImagePickerOptions } from '../../core/Connect';
+import type { PhotoSource } from '../../core/platform/photoPicker';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+
+interface PhotoChoiceSheetProps {
+  visible: boolean;
+  options: ImagePickerOptions;
+  onChoose: (source: PhotoSource) => void;
+  onCancel: () => void;
+}
+
+/** Where the new photo comes from: the phone's pictures or the camera, under the picker's title. */
+export function PhotoChoiceSheet({ visible, options, onChoose, onCancel }: PhotoChoiceSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.outside} onPress={onCancel} accessible={false} />
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{options.title}</Text>
+          <SheetButton label={options.chooseFromLibraryButtonTitle} onPress={() => onChoose('library')} />
+          <SheetButton label={options.takePhotoButtonTitle} onPress={() => onChoose('camera')} />
+          <SheetButton label={options.cancelButtonTitle} onPress={onCancel} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  outside: { ...StyleSheet.absoluteFill },
+  sheet: {
+    width: '80%',
+    maxWidth: 340,
+    alignSelf: 'center',
+    borderRadius: 6,
+    backgroundColor: 'white',
+    padding: 16,
+  },
+  title: { fontSize: 18, fontFamily: kurdishFont, color: 'black', textAlign: 'center', marginBottom: 10 },
+  button: { paddingVertical: 12 },
+  pressed: { backgroundColor: '#f4f4f4' },
+  buttonText: { fontSize: 16, fontFamily: kurdishFont, color: AppColorRed, textAlign: 'center' },
+});

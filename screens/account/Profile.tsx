@@ -1,0 +1,495 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { DeviceStore } from '../../core/DeviceStore';
+import { isRecord } from '../../core/isRecord';
+import { placeLists, type PlaceLists } from '../../core/places';
+import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
+import type { Texts } from '../../core/readTexts';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { toInt } from '../../core/toInt';
+import { uploadProfilePhoto } from '../../core/uploadProfilePhoto';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { HeaderBar } from '../../core/views/HeaderBar';
+import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import { PhotoChoiceSheet } from './PhotoChoiceSheet';
+import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
+
+type ProfileProps = ScreenProps<'Profile'>;
+
+const TEXT_KEYS = [
+  't_profile_name',
+  't_profile_family',
+  't_profile_codemeli',
+  'phone_num',
+  't_profile_company',
+  'description',
+  'address',
+  'province',
+  'city_city',
+  't_main_confirm',
+  't_main_cancel',
+  'imagepicker_Title',
+  'imagepicker_internal',
+  'imagepicker_camera',
+  'imagepicker_cancel',
+  'succsses_update',
+  'faild_update',
+  'global_error',
+  'language',
+] as const;
+
+type ProfileTextKey = (typeof TEXT_KEYS)[number];
+
+const PLACEHOLDER = require('../../assets/user.png');
+
+interface ProfileState {
+  Texts: Texts<ProfileTextKey>;
+  ID: string;
+  Name: string;
+  Family: string;
+  CodeMelli: string;
+  /** The national code is locked: the loaded profile has one. */
+  CM: boolean;
+  FixedNumber: string;
+  CompanyName: string;
+  Desc: string;
+  CompanyAddress: string;
+  ProfilePhoto: string;
+  NewImageData: string;
+  NewImageName: string;
+  UploadingPhoto: boolean;
+  Loading: boolean;
+  Province: string;
+  City: string;
+  ProvinceID: unknown;
+  CityID: unknown;
+  ProvinceList: string[];
+  ProvinceIdList: unknown[];
+  CityList: string[];
+  CityIdList: unknown[];
+  OpenPicker: 'none' | 'province' | 'city';
+  ChoosingPhoto: boolean;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
+  state: ProfileState = {
+    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<ProfileTextKey>,
+    ID: '',
+    Name: '',
+    Family: '',
+    CodeMelli: '',
+    CM: false,
+    FixedNumber: '',
+    CompanyName: '',
+    Desc: '',
+    CompanyAddress: '',
+    ProfilePhoto: '',
+    NewImageData: '',
+    NewImageName: '',
+    UploadingPhoto: false,
+    Loading: false,
+    Province: '',
+    City: '',
+    ProvinceID: '',
+    CityID: '',
+    ProvinceList: [],
+    ProvinceIdList: [],
+    CityList: [],
+    CityIdList: [],
+    OpenPicker: 'none',
+    ChoosingPhoto: false,
+  };
+
+  private textsRead: Promise<Texts<ProfileTextKey>> = Promise.resolve(this.state.Texts);
+  /** The name the next photo is uploaded under, fixed when the choice sheet opens. */
+  private photoName = '';
+  private gone = false;
+
+  componentDidMount() {
+    this._GetProvince();
+    this._GetTranslates();
+    this.whenFocused(this._Focused);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.gone = true;
+  }
+
+  _GetTranslates = () => {
+    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+  };
+
+  // A request can fail before the texts are read; the message waits for them.
+  _ShowBanner = (type: 'success' | 'error', key: 'succsses_update' | 'faild_update' | 'global_error') => {
+    this.textsRead.then((texts) => !this.gone && this.showBanner(type, texts[key]));
+  };
+
+  // Each return to the screen loads the profile again, dropping unsaved edits.
+  _Focused = async () => {
+    const id = (await DeviceStore.get('id')) ?? '';
+    if (this.gone) {
+      return;
+    }
+    this.setState({ ID: id });
+    this._GetDetails(id);
+  };
+
+  // A failed request or a reply that carries nothing leaves the fields as they are.
+  _GetDetails = async (userId: string = this.state.ID) => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprofile`, { userId: toInt(userId) });
+    } catch {
+      return;
+    }
+    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone) {
+      return;
+    }
+    this.setState({
+      CM: countsAsTrue(reply.codeMeli),
+      Name: textOf(reply.fName),
+      Family: textOf(reply.lName),
+      CodeMelli: textOf(reply.codeMeli),
+      FixedNumber: textOf(reply.fixedNumber),
+      CompanyName: textOf(reply.companyName),
+      Desc: textOf(reply.desc),
+      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
+      CompanyAddress: textOf(reply.address),
+      CityID: reply.cityId,
+      City: textOf(reply.CityName),
+      Province: textOf(reply.ProvinceName),
+      ProvinceID: reply.provinceId,
+    });
+    this._GetCity(reply.provinceId);
+  };
+
+  _ProfilePhotoUploud = () => {
+    this.photoName = `${Date.now()}.jpg`;
+    this.setState({ ChoosingPhoto: true });
+  };
+
+  _PhotoCancelled = () => this.setState({ ChoosingPhoto: false });
+
+  _PhotoSourceChosen = async (source: PhotoSource) => {
+    this.setState({ ChoosingPhoto: false });
+    const fileName = this.photoName;
+    const photo = await pickPhoto(source);
+    if (!photo || this.gone) {
+      return;
+    }
+    this.setState({ NewImageData: photo.base64, UploadingPhoto: true });
+    let status: number;
+    try {
+      status = await uploadProfilePhoto(fileName, photo.base64);
+    } catch {
+      status = 0;
+    }
+    if (this.gone) {
+      return;
+    }
+    if (status !== 200) {
+      // Ended here rather than leaving the photo faded for the life of the screen.
+      this.setState({ UploadingPhoto: false });
+      this._ShowBanner('error', 'global_error');
+      return;
+    }
+    this.setState({ NewImageName: fileName, UploadingPhoto: false }, this._UpdateProfile);
+  };
+
+  // No field is checked: the server gets what the screen holds. Each press sends its own save.
+  _UpdateProfile = async () => {
+    this.setState({ Loading: true });
+    const held = this.state;
+    const image = held.NewImageName || held.ProfilePhoto;
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}setprofile`, {
+        userId: toInt(held.ID),
+        fName: held.Name,
+        lName: held.Family,
+        codeMeli: held.CodeMelli,
+        fixedNumber: held.FixedNumber,
+        companyName: held.CompanyName,
+        desc: held.Desc,
+        image,
+        address: held.CompanyAddress,
+        cityId: held.CityID,
+        provinceId: held.ProvinceID,
+        lat: '0',
+        long: '0',
+      });
+    } catch {
+      if (!this.gone) {
+        this.setState({ Loading: false });
+        this._ShowBanner('error', 'global_error');
+      }
+      return;
+    }
+    if (this.gone) {
+      return;
+    }
+    if (countsAsTrue(reply)) {
+      DeviceStore.set('Update', 'true');
+      DeviceStore.set('Image', image);
+      this.setState({ Loading: false });
+      this._GetDetails();
+      this._ShowBanner('success', 'succsses_update');
+    } else {
+      this.setState({ Loading: false });
+      this._ShowBanner('error', 'faild_update');
+    }
+  };
+
+  _GetProvince = async () => {
+    const lists = await this._ReadPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+    if (lists) {
+      this.setState({ ProvinceList: lists.names, ProvinceIdList: lists.ids });
+    }
+  };
+
+  _GetCity = async (provinceId: unknown) => {
+    const lists = await this._ReadPlaces(
+      Connect.SendGRequest(
+        `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
+      ),
+    );
+    if (lists) {
+      this.setState({ CityList: lists.names, CityIdList: lists.ids, Loading: false });
+    }
+  };
+
+  // A failed request, or a reply that is no list, ends the spinner, shows global_error and keeps the lists.
+  _ReadPlaces = async (request: Promise<unknown>): Promise<PlaceLists | null> => {
+    let reply: unknown;
+    try {
+      reply = await request;
+    } catch {
+      reply = undefined;
+    }
+    if (this.gone) {
+      return null;
+    }
+    if (!Array.isArray(reply)) {
+      this.setState({ Loading: false });
+      this._ShowBanner('error', 'global_error');
+      return null;
+    }
+    return placeLists(reply, await DeviceStore.get('language'));
+  };
+
+  _SelectProvince = () => this.setState({ OpenPicker: 'province' });
+
+  // The city stays as it was: it reaches the server only with the next save, as chosen or as loaded.
+  _ProvinceChosen = (name: string) => {
+    const at = this.state.ProvinceList.indexOf(name);
+    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
+    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
+    if (at >= 0) {
+      this._GetCity(ProvinceID);
+    }
+  };
+
+  _SelectCity = () => this.setState({ OpenPicker: 'city' });
+
+  _CityChosen = (name: string) => {
+    const at = this.state.CityList.indexOf(name);
+    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
+  };
+
+  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+
+  render() {
+    const { Texts: texts, UploadingPhoto } = this.state;
+    const english = texts.language === 'En';
+    const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
+    const nameAlign = { textAlign: english ? 'left' : 'right' } as const;
+    return (
+      <View style={styles.screen}>
+        <HeaderBar navigation={this.props.navigation} />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={[styles.photoRow, row]}>
+            <Pressable
+              testID="profile-photo"
+              accessibilityRole="button"
+              accessibilityLabel={texts.imagepicker_Title}
+              onPress={this._ProfilePhotoUploud}
+              style={styles.photoArea}
+            >
+              {this.state.ProfilePhoto ? (
+                <Image
+                  testID="profile-picture"
+                  source={{ uri: ServerAddress.Media() + this.state.ProfilePhoto }}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  style={styles.photo}
+                />
+              ) : (
+                <Image
+                  testID="profile-placeholder"
+                  source={PLACEHOLDER}
+                  contentFit="contain"
+                  style={[styles.photo, { opacity: UploadingPhoto ? 0.3 : 1 }]}
+                />
+              )}
+              {UploadingPhoto ? (
+                <ActivityIndicator
+                  testID="photo-uploading"
+                  size={50}
+                  color="red"
+                  style={styles.photoSpinner}
+                />
+              ) : null}
+            </Pressable>
+            <View style={styles.names}>
+              <Text numberOfLines={1} style={[styles.bigName, nameAlign]}>
+                {this.state.Name}
+              </Text>
+              <Text numberOfLines={1} style={[styles.bigName, nameAlign]}>
+                {this.state.Family}
+              </Text>
+            </View>
+          </View>
+          <ProfileInputRow
+            label={texts.t_profile_name}
+            english={english}
+            value={this.state.Name}
+            onChangeText={(Name) => this.setState({ Name })}
+          />
+          <ProfileInputRow
+            label={texts.t_profile_family}
+            english={english}
+            value={this.state.Family}
+            onChangeText={(Family) => this.setState({ Family })}
+          />
+          <ProfileInputRow
+            label={texts.t_profile_codemeli}
+            english={english}
+            value={this.state.CodeMelli}
+            onChangeText={(CodeMelli) => this.setState({ CodeMelli })}
+            editable={!this.state.CM}
+            keyboardType="numeric"
+            returnKeyType="done"
+          />
+          <ProfileInputRow
+            label={texts.phone_num}
+            english={english}
+            value={this.state.FixedNumber}
+            onChangeText={(FixedNumber) => this.setState({ FixedNumber })}
+            keyboardType="numeric"
+            returnKeyType="done"
+          />
+          <ProfileInputRow
+            label={texts.t_profile_company}
+            english={english}
+            value={this.state.CompanyName}
+            onChangeText={(CompanyName) => this.setState({ CompanyName })}
+          />
+          <ProfileInputRow
+            label={texts.description}
+            english={english}
+            value={this.state.Desc}
+            onChangeText={(Desc) => this.setState({ Desc })}
+            multiline
+          />
+          <ProfileInputRow
+            label={texts.address}
+            english={english}
+            value={this.state.CompanyAddress}
+            onChangeText={(CompanyAddress) => this.setState({ CompanyAddress })}
+          />
+          <ProfileChoiceRow
+            label={texts.province}
+            english={english}
+            value={this.state.Province}
+            onPress={this._SelectProvince}
+          />
+          <ProfileChoiceRow
+            label={texts.city_city}
+            english={english}
+            value={this.state.City}
+            onPress={this._SelectCity}
+          />
+          <Pressable
+            testID="profile-save"
+            accessibilityRole="button"
+            onPress={this._UpdateProfile}
+            style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+          >
+            {this.state.Loading ? (
+              <ActivityIndicator testID="save-spinner" color="white" />
+            ) : (
+              <Text style={styles.saveText}>{texts.t_main_confirm}</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+        <PhotoChoiceSheet
+          visible={this.state.ChoosingPhoto}
+          options={Connect.ImagePickerOption(
+            texts.imagepicker_Title,
+            texts.imagepicker_internal,
+            texts.imagepicker_camera,
+            texts.imagepicker_cancel,
+          )}
+          onChoose={this._PhotoSourceChosen}
+          onCancel={this._PhotoCancelled}
+        />
+        <WheelPickerModal
+          visible={this.state.OpenPicker === 'province'}
+          title=""
+          entries={this.state.ProvinceList}
+          confirmLabel={texts.t_main_confirm}
+          cancelLabel={texts.t_main_cancel}
+          onConfirm={this._ProvinceChosen}
+          onCancel={this._ClosePicker}
+        />
+        <WheelPickerModal
+          visible={this.state.OpenPicker === 'city'}
+          title=""
+          entries={this.state.CityList}
+          confirmLabel={texts.t_main_confirm}
+          cancelLabel={texts.t_main_cancel}
+          onConfirm={this._CityChosen}
+          onCancel={this._ClosePicker}
+        />
+        <AlertBanner ref={this.banner} closeAfter={4000} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 32 },
+  photoRow: { alignItems: 'center', marginHorizontal: 14, marginBottom: 12, gap: 12 },
+  photoArea: { width: '40%', height: 180, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%', borderRadius: 8 },
+  photoSpinner: { position: 'absolute' },
+  names: { flex: 1, minWidth: 0 },
+  bigName: { color: AppColorRed, fontSize: 24, fontFamily: kurdishFont, marginVertical: 4 },
+  save: {
+    height: 48,
+    marginHorizontal: 14,
+    marginTop: 18,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+  },
+  pressed: { opacity: 0.85 },
+  saveText: { color: 'white', fontSize: 17, fontFamily: kurdishFont },
+});
