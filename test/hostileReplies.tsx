@@ -52,6 +52,8 @@ export interface Driver {
 }
 
 export interface HostileScreen {
+  /** What the suite calls the entry: its route by default (the side menu runs over a route of its own choosing). */
+  name?: string;
   route: RouteName;
   /** The screens folder whose suite runs this entry. */
   folder: string;
@@ -393,14 +395,16 @@ function demand(holds: boolean, fault: string): void {
   }
 }
 
-const topBarShown = () => screen.queryAllByLabelText('Home').length > 0;
+// An open drawer hides the screen from the accessibility tree; the bar is still there.
+const topBarShown = () => screen.queryAllByLabelText('Home', { includeHiddenElements: true }).length > 0;
 
 /** Runs and replies served per screen, for the report. */
 const tally = new Map<string, { runs: number; replies: number }>();
 
 async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
-  const counts = tally.get(entry.route) ?? { runs: 0, replies: 0 };
-  tally.set(entry.route, counts);
+  const name = entry.name ?? entry.route;
+  const counts = tally.get(name) ?? { runs: 0, replies: 0 };
+  tally.set(name, counts);
   await AsyncStorage.clear();
   if (sample.language) {
     await writeLanguage(sample.language);
@@ -554,7 +558,7 @@ export function describeHostileReplies(entries: readonly HostileScreen[]): void 
       }
     });
 
-    it.each(entries.map((entry) => [entry.route, entry] as const))(
+    it.each(entries.map((entry) => [entry.name ?? entry.route, entry] as const))(
       '%s stays whole whatever the server answers',
       async (_route, entry) => {
         const seed = process.env.HOSTILE_SEED ? Number(process.env.HOSTILE_SEED) : undefined;

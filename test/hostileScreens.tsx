@@ -30,10 +30,13 @@ function typeInto(placeholder: string, value: string): void {
 }
 
 /** Opens one of the sign-in pickers, turns its wheel to the picked entry and confirms it. */
-function choosePlace({ pick, texts, pressOne }: Driver): void {
-  if (!pressOne(screen.UNSAFE_queryAllByType(ChoiceRow))) {
-    return;
+function choosePlace(driver: Driver): void {
+  if (driver.pressOne(screen.UNSAFE_queryAllByType(ChoiceRow))) {
+    turnWheelAndConfirm(driver);
   }
+}
+
+function turnWheelAndConfirm({ pick, texts }: Driver): void {
   const wheels = screen.UNSAFE_queryAllByType(WheelPicker);
   if (wheels.length === 0) {
     return;
@@ -78,11 +81,13 @@ function confirm({ texts, pressOne }: Driver): void {
   pressOne(screen.queryAllByLabelText(texts.t_main_confirm).slice(0, 1));
 }
 
-/** Pulls the screen's list down, as the operator would to load it again. */
-function pullToRefresh(): void {
+/** Pulls the screen's list down, as the operator would to load it again; the reload runs on. */
+async function pullToRefresh(): Promise<void> {
   const [control] = screen.UNSAFE_queryAllByType(RefreshControl);
   if (control) {
-    act(() => control.props.onRefresh());
+    await act(async () => {
+      control.props.onRefresh();
+    });
   }
 }
 
@@ -146,6 +151,47 @@ function orderList(route: 'NewOrders' | 'AllOrders', endpoint: string): HostileS
     leadsTo: ['OrderDetails'],
   };
 }
+
+const invoices: Shape = {
+  list: {
+    record: {
+      id: { either: ['id', 'text'] },
+      Refid: { either: ['text', 'int'] },
+      AddCash: { either: ['int', 'text'] },
+      DeCash: { either: ['int', 'text'] },
+      ...localised('desc'),
+      orderId: { either: ['id', 'text'] },
+    },
+  },
+};
+
+const profile: Shape = {
+  record: {
+    fName: 'text',
+    lName: 'text',
+    codeMeli: 'text',
+    fixedNumber: 'text',
+    companyName: 'text',
+    desc: 'text',
+    address: 'text',
+    image: 'file',
+    provinceId: 'id',
+    ProvinceName: 'text',
+    cityId: 'id',
+    CityName: 'text',
+    cash: 'int',
+    rank: 'int',
+    moarefCode: 'text',
+  },
+};
+
+const signedIn = fc.oneof(
+  { weight: 5, arbitrary: fc.constant({ id: '42' }) },
+  { weight: 1, arbitrary: fc.constant({}) },
+);
+
+// The drawer's content stays out of the accessibility tree in tests, open or not.
+const inMenu = { includeHiddenElements: true };
 
 const placeRecords: Shape = { list: { record: { id: 'id', ...localised('name') } } };
 
@@ -312,6 +358,82 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
       pullToRefresh,
     },
     leadsTo: ['ShopItems'],
+  },
+  {
+    route: 'Profile',
+    folder: 'account',
+    stored: signedIn,
+    endpoints: {
+      getprofile: profile,
+      setprofile: { either: ['bool', 'any'] },
+      getprovince: placeRecords,
+      getcity: placeRecords,
+      upload: 'any',
+    },
+    actions: {
+      editName: ({ texts, pick }) => typeInto(texts.t_profile_name, pick === 0 ? '' : 'Hawre'),
+      save: ({ pressOne }) => pressOne(screen.queryAllByTestId('profile-save')),
+      choosePhoto: ({ texts, pick, pressOne }) => {
+        if (pressOne(screen.queryAllByTestId('profile-photo'))) {
+          const source = [texts.imagepicker_internal, texts.imagepicker_camera, texts.imagepicker_cancel][
+            pick % 3
+          ];
+          pressOne(screen.queryAllByText(source).slice(0, 1));
+        }
+      },
+      choosePlace: (driver) => {
+        const label = driver.pick % 2 === 0 ? driver.texts.province : driver.texts.city_city;
+        if (driver.pressOne(screen.queryAllByLabelText(label).slice(0, 1))) {
+          turnWheelAndConfirm(driver);
+        }
+      },
+    },
+    atRest: () => screen.queryAllByTestId('save-spinner').length === 0,
+    writes: { Image: () => true },
+  },
+  {
+    route: 'TransactionsList',
+    folder: 'account',
+    stored: signedIn,
+    endpoints: { factors: invoices },
+    actions: { pullToRefresh },
+  },
+  {
+    route: 'ShopFactors',
+    folder: 'account',
+    params: fc.record({ shopId: valueOf('id') }),
+    endpoints: { factors: invoices, operatororderdetail: orderDetails },
+    actions: {
+      openOrder: ({ texts, pressOne }) => pressOne(screen.queryAllByText(texts.description)),
+      pullToRefresh,
+    },
+    leadsTo: ['OrderDetails'],
+  },
+  {
+    name: 'SideMenu',
+    route: 'TransactionsList',
+    folder: 'account',
+    stored: fc.oneof(
+      { weight: 5, arbitrary: fc.constant({ id: '42', phone: PHONE }) },
+      { weight: 1, arbitrary: fc.constant({}) },
+    ),
+    endpoints: { getprofile: profile, factors: invoices },
+    actions: {
+      openMenu: ({ pressOne }) => pressOne(screen.queryAllByLabelText('Menu')),
+      pressMenuButton: ({ texts, pick, pressOne }) => {
+        const labels = [
+          texts.edit_profile,
+          texts.transactions,
+          texts.change_language,
+          texts.t_profile_logout,
+        ];
+        pressOne(screen.queryAllByLabelText(labels[pick % labels.length], inMenu).slice(0, 1));
+      },
+      shareReferral: ({ texts, pressOne }) =>
+        pressOne(screen.queryAllByText(new RegExp(`^${texts.moraef_code}: `), inMenu).slice(0, 1)),
+    },
+    leadsTo: ['Profile', 'Splash'],
+    writes: { SentTopic: (value) => value === '1' },
   },
 ];
 
