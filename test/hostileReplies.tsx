@@ -111,6 +111,11 @@ const HOSTILE_TEXTS = [
   '<b>bold</b>',
   "'; DROP TABLE shops; --",
   '../../etc/passwd',
+  // As record keys: String() of a record whose toString or valueOf is no function throws.
+  'toString',
+  'valueOf',
+  '__proto__',
+  'constructor',
   'ب'.repeat(3000),
 ];
 
@@ -317,11 +322,22 @@ function asJson(value: unknown): unknown {
   return sent === undefined ? undefined : JSON.parse(sent);
 }
 
+/** What the app reads from an answer: its JSON, or a body that happens to parse. */
 function answerJson(answer: FakeAnswer): unknown {
   if ('delayMs' in answer) {
     return answerJson(answer.then);
   }
-  return 'json' in answer ? asJson(answer.json) : undefined;
+  if ('json' in answer) {
+    return asJson(answer.json);
+  }
+  if ('body' in answer) {
+    try {
+      return JSON.parse(answer.body);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
 }
 
 function textsIn(value: unknown, into: Set<string>, depth = 0): void {

@@ -406,6 +406,21 @@ describe('Login', () => {
       await acceptRules();
     }
 
+    it('lists a name that is a record or a list as an empty entry', async () => {
+      server.answer('getprovince', {
+        json: [
+          { id: 1, nameEn: { toString: 0 } },
+          { id: 2, nameEn: ['Basra'] },
+          { id: 3, nameEn: 'Erbil' },
+        ],
+      });
+      await openForm('En');
+      fireEvent.press(screen.getByText(en.province));
+      await screen.findByTestId('wheel-picker');
+      const picker = screen.UNSAFE_getByType(WheelPicker);
+      expect(picker.props.data.map((item: { label: string }) => item.label)).toEqual(['', '', 'Erbil']);
+    });
+
     it('lists the names of the stored language and takes the id of the first equal name', async () => {
       server.answer('getprovince', {
         json: [
