@@ -1,6 +1,61 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The index pulls every icon family's glyph map into the bundle and every font into the export.
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
+};
+
+// Platform services are reached through their adapter in core/platform/, which tests replace.
+const PLATFORM_MESSAGE = 'Platform services are used through their adapter in core/platform/.';
+const PLATFORM_LIBRARIES = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Share', 'Linking', 'PermissionsAndroid'],
+      message: PLATFORM_MESSAGE,
+    },
+  ],
+  patterns: [
+    {
+      group: [
+        'expo-notifications',
+        'expo-camera',
+        'expo-image-picker',
+        'expo-image-manipulator',
+        'expo-file-system',
+        'expo-file-system/*',
+        'expo-clipboard',
+        'barcode-detector',
+        'barcode-detector/*',
+        'zxing-wasm',
+        'zxing-wasm/*',
+      ],
+      message: PLATFORM_MESSAGE,
+    },
+  ],
+};
+
+// Layers point down: app/ over screens/ over core/.
+const ABOVE_SCREENS = { group: ['**/app/*'], message: 'screens/ may import core/ only, never app/.' };
+const ABOVE_CORE = {
+  group: ['**/app/*', '**/screens/*'],
+  message: 'core/ is the bottom layer: it imports nothing from app/ or screens/.',
+};
+
+function restrictedImports({ platform, layers }) {
+  return [
+    'error',
+    {
+      paths: [ICON_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
+      patterns: [...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
+    },
+  ];
+}
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,26 +64,32 @@ module.exports = defineConfig([
   {
     // The app logs nothing; the local server, scripts and tests may print.
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-console': 'error',
-      // The index pulls every icon family's glyph map into the bundle and every font into the export.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: TESTS,
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['index.ts', 'app/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [] }) },
+  },
+  {
+    files: ['screens/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_SCREENS] }) },
+  },
+  {
+    files: ['core/**'],
+    ignores: [...TESTS, 'core/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_CORE] }) },
+  },
+  {
+    files: ['core/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictedImports({ platform: false, layers: [ABOVE_CORE] }) },
   },
   {
     // jest.mock factories must require the modules they stand in for.
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'plugins/**'],
+    files: ['test/**', ...TESTS, 'jest.config.js', 'plugins/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/drawer';
 
 import { SideMenu } from '../screens/account/SideMenu';
-import type { DrawerNavigation, DrawerParamList } from './routes';
+import type { DrawerNavigation, DrawerParamList } from '../core/navigation';
 import { RouteStack } from './RouteStack';
 
 function MenuContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../core/navigation';
 
 /** Stands in for a screen that is not built yet: its route name and nothing else. */
 export function RoutePlaceholder({ route }: ScreenProps<RouteName>) {

@@ -9,10 +9,13 @@ import { Splash } from '../screens/launch/Splash';
 import { OrderDetails } from '../screens/orders/OrderDetails';
 import { AllOrders, NewOrders } from '../screens/orders/OrderList';
 import { Unpaid } from '../screens/orders/Unpaid';
+import { Barcode } from '../screens/shops/Barcode';
+import { ItemDetails } from '../screens/shops/ItemDetails';
 import { Main } from '../screens/shops/Main';
+import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from './routes';
+import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -22,6 +25,9 @@ const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   Login,
   Main,
   ShopItems,
+  Search,
+  Barcode,
+  ItemDetails,
   ShopFactors,
   Profile,
   TransactionsList,

@@ -4,7 +4,7 @@ import { countsAsTrue } from '../core/countsAsTrue';
 import { DeviceStore } from '../core/DeviceStore';
 import { isRecord } from '../core/isRecord';
 import { push } from '../core/platform/push';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../core/navigation';
 
 /** The handle of whichever navigation container the app draws. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 
-import type { StackNavigation } from '../app/routes';
+import type { StackNavigation } from './navigation';
 import type { StoreKey } from './DeviceStore';
 import { readTexts, type Texts } from './readTexts';
 import type { AlertBanner, BannerType } from './views/AlertBanner';

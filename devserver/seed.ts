@@ -270,7 +270,7 @@ export function seed(db: Db, nowSeconds: number): void {
     const insertProduct =
       db.prepare(`INSERT INTO products (id, shopId, catId, title, titleEn, titleAr, titleKu, image, barcode)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    insertProduct.run(1, 1, 1, 'ماست', 'Yoghurt', 'لبن', 'ماست', 'product-1.png', '6260100000017');
+    insertProduct.run(1, 1, 1, 'ماست', 'Yoghurt', 'لبن', 'ماست', 'product-1.png', '6260100000018');
     insertProduct.run(
       2,
       1,
@@ -280,14 +280,14 @@ export function seed(db: Db, nowSeconds: number): void {
       'جبنة بيضاء',
       'پەنیری سپی',
       'product-2.png',
-      '6260100000024',
+      '6260100000025',
     );
-    insertProduct.run(3, 1, 1, 'شیر', 'Milk', 'حليب', 'شیر', null, '6260100000031');
-    insertProduct.run(4, 1, 2, 'دوغ', 'Ayran', 'لبن عيران', 'دۆ', 'product-4.png', '6260100000048');
+    insertProduct.run(3, 1, 1, 'شیر', 'Milk', 'حليب', 'شیر', null, '6260100000032');
+    insertProduct.run(4, 1, 2, 'دوغ', 'Ayran', 'لبن عيران', 'دۆ', 'product-4.png', '6260100000049');
     insertProduct.run(5, 1, 2, 'آب معدنی', 'Mineral Water', 'مياه معدنية', 'ئاوی کانزایی', null, null);
-    insertProduct.run(6, 2, 4, 'دفتر', 'Notebook', 'دفتر', 'دەفتەر', 'product-6.png', '6260200000016');
-    insertProduct.run(7, 2, 4, 'مداد', 'Pencil', 'قلم رصاص', 'قەڵەمی ڕەساس', null, '6260200000023');
-    insertProduct.run(8, 3, 6, 'زعفران', 'Saffron', 'زعفران', 'زەعفەران', 'product-8.png', '6260300000015');
+    insertProduct.run(6, 2, 4, 'دفتر', 'Notebook', 'دفتر', 'دەفتەر', 'product-6.png', '6260200000017');
+    insertProduct.run(7, 2, 4, 'مداد', 'Pencil', 'قلم رصاص', 'قەڵەمی ڕەساس', null, '6260200000024');
+    insertProduct.run(8, 3, 6, 'زعفران', 'Saffron', 'زعفران', 'زەعفەران', 'product-8.png', '6260300000016');
     insertProduct.run(9, 4, 7, 'نان تافتون', 'Taftoon Bread', 'خبز تافتون', 'نانی تافتوون', null, null);
 
     // Products 3, 5 and 7 have no stock record; product 4 has one with nothing in it.
@@ -303,7 +303,7 @@ export function seed(db: Db, nowSeconds: number): void {
     const insertMove = db.prepare(
       'INSERT INTO stockMoves (stockId, userId, count, "desc", barCode, createTime) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    insertMove.run(1, 1, 40, 'First delivery', '6260100000017', T - 5 * day);
+    insertMove.run(1, 1, 40, 'First delivery', '6260100000018', T - 5 * day);
     insertMove.run(2, 1, 12, 'First delivery', '', T - 5 * day);
     insertMove.run(3, 1, 5, 'Trial', '', T - 4 * day);
     insertMove.run(3, 1, -5, 'Expired', '', T - 3 * day);

@@ -5,7 +5,16 @@ import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
 
-const APP_SOURCES = ['app', 'core', 'screens', 'assets', 'index.ts', 'app.json', 'package.json'];
+const APP_SOURCES = [
+  'app',
+  'core',
+  'screens',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
 const BUILT_FOR_FILE = '.built-for-host';

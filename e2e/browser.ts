@@ -27,8 +27,17 @@ const LAUNCH_FLAGS = [
   '--disable-sync',
 ];
 
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: LAUNCH_FLAGS });
+export function launchChromium(executablePath: string, extraFlags: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: [...LAUNCH_FLAGS, ...extraFlags] });
+}
+
+/** Flags that make the browser's camera play `videoFile` (a Y4M) and grant it without asking. */
+export function fakeCameraFlags(videoFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
 }
 
 /** A phone: 390×844, touch, mobile layout; each journey gets a fresh one (an empty device store). */

@@ -15,6 +15,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** An EAN-13 code that the phone's camera shows throughout; such a journey gets a browser of its own. */
+  fakeCamera?: string;
   run(page: Page, context: JourneyContext): Promise<void>;
 }
 

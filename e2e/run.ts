@@ -2,14 +2,18 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
-import { findChromium, launchChromium, newPhone } from './browser';
+import { writeBarcodeVideo } from './barcodeVideo';
+import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
 import { accountJourneys } from './journeys/account';
 import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
+import { stockJourneys } from './journeys/stock';
 
 // npm run e2e: builds the web app against a fresh local server, then walks the
 // journeys in Chromium at phone size. Prints "N passed, N failed".
@@ -22,7 +26,13 @@ const SCREENSHOTS = join(E2E_ROOT, 'screenshots');
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const SMS_CODE = '2468';
 
-const JOURNEYS: Journey[] = [...launchJourneys, ...shopJourneys, ...orderJourneys, ...accountJourneys];
+const JOURNEYS: Journey[] = [
+  ...launchJourneys,
+  ...shopJourneys,
+  ...orderJourneys,
+  ...accountJourneys,
+  ...stockJourneys,
+];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
@@ -60,7 +70,14 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     for (const journey of JOURNEYS.filter(({ name }) => !only || name.includes(only))) {
-      const phone = await newPhone(browser);
+      // The camera's video is a launch flag, so a journey with one gets its own browser.
+      let cameraBrowser: Browser | undefined;
+      if (journey.fakeCamera) {
+        const video = join(WORK_DIR, `camera-${journey.fakeCamera}.y4m`);
+        writeBarcodeVideo(journey.fakeCamera, video);
+        cameraBrowser = await launchChromium(executablePath, fakeCameraFlags(video));
+      }
+      const phone = await newPhone(cameraBrowser ?? browser);
       const page = await phone.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -92,6 +109,7 @@ async function main(): Promise<number> {
         );
       } finally {
         await phone.close();
+        await cameraBrowser?.close();
       }
     }
   } finally {

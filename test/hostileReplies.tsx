@@ -11,7 +11,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../core/navigation';
 import { LanguageCodes, TranslationTable, type LanguageCode } from '../core/TranslationTable';
 import { writeLanguage } from '../core/writeLanguage';
 import { startFakeServer, type FakeAnswer } from './fakeServer';

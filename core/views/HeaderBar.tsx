@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../navigation';
 import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
 

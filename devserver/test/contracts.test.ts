@@ -146,7 +146,7 @@ const CONTRACTS: Contract[] = [
   },
   {
     name: 'storesearch',
-    request: 'shopId=1&str=6260100000031',
+    request: 'shopId=1&str=6260100000032',
     shape: [PRODUCT],
     check: (body) => assert.deepEqual(ids(body), [3]),
   },
@@ -167,7 +167,7 @@ const CONTRACTS: Contract[] = [
   },
   {
     name: 'addtostore',
-    request: { id: 1, userId: 1, barCode: '6260100000017', count: 5, desc: 'Morning delivery' },
+    request: { id: 1, userId: 1, barCode: '6260100000018', count: 5, desc: 'Morning delivery' },
     shape: true,
   },
   { name: 'subfromstore', request: { id: 1, userId: 1, barCode: '', count: 45, desc: '' }, shape: true },

@@ -111,7 +111,7 @@ function shopsJourney(language: 'English' | 'Arabic'): Journey {
       await page.getByText(texts.noitem, { exact: true }).waitFor({ state: 'detached' });
 
       await product(filled.product[0]).tap();
-      await page.getByText('ItemDetails', { exact: true }).waitFor();
+      await page.getByPlaceholder(texts.discount_percent, { exact: true }).waitFor();
       await shot('item-details');
     },
   };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { amountText, FactorsList, fieldText, type FactorRecord } from './FactorsList';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerNavigation, RootStackParamList } from '../../app/routes';
+import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';

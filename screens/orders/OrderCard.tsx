@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';

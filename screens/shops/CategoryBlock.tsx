@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/navigation';
 import { recordsIn, titleFor, type CategoryEntry, type ProductRecord } from '../../core/records';
 import { AppColorLightRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { AppColorLightRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ShopRecord } from '../../core/records';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';

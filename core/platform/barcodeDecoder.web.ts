@@ -1,0 +1,22 @@
+import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { Asset } from 'expo-asset';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
+// Browsers without a barcode detector of their own fall back to a WebAssembly
+// decoder, which would otherwise be fetched from a public server at run time.
+// It ships with the app instead, and is taken from the app's own origin.
+
+let prepared = false;
+
+/** Points the decoder at the bundled WebAssembly; call before the first detection. */
+export function prepareBarcodeDecoder(): void {
+  if (prepared) return;
+  prepared = true;
+  // Metro hands an asset import over as an asset reference, not the string the type names.
+  const wasmAddress = Asset.fromModule(readerWasm as unknown as number).uri;
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmAddress : prefix + path),
+    },
+  });
+}

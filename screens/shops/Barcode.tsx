@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../core/navigation';
+import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
+import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
+import { requestCameraPermission, type CameraRationale } from '../../core/platform/cameraPermission';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+
+type BarcodeProps = ScreenProps<'Barcode'>;
+
+// Fixed English, as the system's own permission dialogue is.
+const RATIONALE: CameraRationale = {
+  title: 'Permission to use camera',
+  message: 'We need your permission to use your camera',
+  buttonPositive: 'Ok',
+  buttonNegative: 'Cancel',
+};
+
+type CameraAccess = 'asking' | 'granted' | 'refused';
+
+interface BarcodeState {
+  Barcode: string;
+  Camera: CameraAccess;
+}
+
+export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
+  state: BarcodeState = {
+    Barcode: '',
+    Camera: 'asking',
+  };
+
+  componentDidMount() {
+    prepareBarcodeDecoder();
+    this._AskForCamera();
+  }
+
+  _AskForCamera = async () => {
+    this.setState({ Camera: 'asking' });
+    const granted = await requestCameraPermission(RATIONALE);
+    this.setState({ Camera: granted ? 'granted' : 'refused' });
+  };
+
+  // Every report counts, the same code again included: the opener keeps the last one.
+  _Read = (result: BarcodeScanningResult) => {
+    const code = result.data;
+    if (typeof code !== 'string' || code === '') {
+      return;
+    }
+    this.setState({ Barcode: code }, () => this.props.route.params._ReadBarcode(code));
+  };
+
+  _Done = () => {
+    const { RoutIs, shopId } = this.props.route.params;
+    if (RoutIs === 'Search') {
+      this.props.navigation.replace('Search', { x: this.state.Barcode, shopId: shopId as number });
+    } else {
+      this.props.navigation.goBack();
+    }
+  };
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        {this.state.Camera === 'granted' ? <BarcodeCamera onScanned={this._Read} /> : null}
+        {this.state.Camera === 'refused' ? this.renderRefused() : null}
+        {this.state.Barcode !== '' ? (
+          <>
+            <View style={styles.label}>
+              <Text style={styles.labelText}>{this.state.Barcode}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={this._Done}
+              style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="arrow-back" size={26} color="white" />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+
+  // Without the camera the reader says why and offers to ask again or to leave.
+  private renderRefused() {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedText}>{RATIONALE.message}</Text>
+        <View style={styles.refusedButtons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => this.props.navigation.goBack()}
+            style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.refusedButtonText}>{RATIONALE.buttonNegative}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={this._AskForCamera}
+            style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.refusedButtonText}>{RATIONALE.buttonPositive}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  label: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    maxWidth: '70%',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: AppColorRed,
+  },
+  labelText: { color: 'white', fontSize: 16 },
+  doneButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+  },
+  pressed: { opacity: 0.7 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { color: 'white', fontSize: 16, textAlign: 'center', fontFamily: kurdishFont },
+  refusedButtons: { flexDirection: 'row', marginTop: 20 },
+  refusedButton: {
+    minWidth: 100,
+    marginHorizontal: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: AppColorRed,
+  },
+  refusedButtonText: { color: 'white', fontSize: 15 },
+});

@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { requestCameraPermission } from '../../core/platform/cameraPermission';
+import { writeLanguage } from '../../core/writeLanguage';
+import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
+import { raisedBanners } from '../../test/bannerList';
+import { renderRoute } from '../../test/renderRoute';
+
+const mockCamera: { props?: Record<string, unknown> } = {};
+jest.mock('expo-camera', () => ({
+  CameraView: (props: Record<string, unknown>) => {
+    mockCamera.props = props;
+    return null;
+  },
+}));
+jest.mock('../../core/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('../../core/views/AlertBanner', () => require('../../test/bannerList'));
+
+// The product's own shop id (1) differs from the dashboard's (9) on purpose.
+const YOGHURT = {
+  id: 301,
+  shopId: 1,
+  image: 'product-1.png',
+  title: 'ماست',
+  titleEn: 'Yoghurt',
+  titleAr: 'لبن',
+  titleKu: 'ماستاو',
+};
+const STOCKED = { store: { id: 55, shopId: 1, productId: 301, price: 2500, count: 40 } };
+
+function pictureOf(element: ReactTestInstance): string {
+  const [source] = element.props.source as { uri?: string; testUri?: string }[];
+  return source.uri ?? `bundled:${source.testUri}`;
+}
+
+/** Gives a reply that should not come the time to land. */
+function settle() {
+  return act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+async function openSheet(item: object = YOGHURT) {
+  const app = renderRoute('ItemDetails', { shopId: 9, item: item as typeof YOGHURT });
+  await screen.findByPlaceholderText('Discount percent');
+  return app;
+}
+
+async function openDialogue(button: 'Increase' | 'Decrease', count: string, desc: string) {
+  fireEvent.press(await screen.findByText(button === 'Increase' ? 'Add to Warehouse' : 'کاهش از انبار'));
+  fireEvent.changeText(screen.getByPlaceholderText('count'), count);
+  fireEvent.changeText(screen.getByPlaceholderText('Description'), desc);
+}
+
+describe('ItemDetails', () => {
+  let server: FakeServer;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    writeLanguage('En');
+    await AsyncStorage.setItem('id', '42');
+    mockCamera.props = undefined;
+    jest.mocked(requestCameraPermission).mockResolvedValue(true);
+    server = startFakeServer({
+      getproductstore: { json: STOCKED },
+      setproductstore: { json: true },
+      addtostore: { json: true },
+      subfromstore: { json: true },
+    });
+  });
+  afterEach(() => server.restore());
+
+  it('loads the stock data once with the product own shop id and shows its picture and name', async () => {
+    await openSheet();
+    expect(await screen.findByText('Yoghurt')).toBeOnTheScreen();
+    expect(pictureOf(screen.getByTestId('product-picture'))).toBe(
+      'http://127.0.0.1:8080/upload/thumbnail/product-1.png',
+    );
+    expect(screen.getByPlaceholderText('Price')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Discount percent').props.maxLength).toBe(3);
+    await screen.findByText('Add to Warehouse');
+    expect(server.sentTo('getproductstore').map((request) => request.body)).toEqual([{ id: 301, shopId: 1 }]);
+  });
+
+  it.each([
+    ['Fa', YOGHURT.title],
+    ['Ku', YOGHURT.titleKu],
+    ['De', '-'],
+  ])(
+    'names the product for the language %s, and shows the built-in picture without an image',
+    async (language, name) => {
+      writeLanguage(language);
+      renderRoute('ItemDetails', { shopId: 9, item: { ...YOGHURT, image: '' } });
+      expect(await screen.findByText(name)).toBeOnTheScreen();
+      expect(pictureOf(screen.getByTestId('product-picture'))).toMatch(/^bundled:.*online-store/);
+    },
+  );
+
+  it.each<[string, string, string, object | null]>([
+    [
+      'a discount of 100 with a price of 750',
+      '100',
+      '750',
+      { shopId: 9, productId: 301, price: 750, discount: 100 },
+    ],
+    ['a discount of 101', '101', '750', null],
+    ['an empty price', '10', '', null],
+    ['an empty discount', '', '750', null],
+    ['a price of letters', '5', 'ab', { shopId: 9, productId: 301, price: null, discount: 5 }],
+  ])('confirming %s', async (_name, discount, price, body) => {
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), discount);
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), price);
+    fireEvent.press(screen.getByText('Confrim'));
+    if (body) {
+      await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
+      expect(server.sentTo('setproductstore').map((request) => request.body)).toEqual([body]);
+    } else {
+      await settle();
+      expect(server.sentTo('setproductstore')).toHaveLength(0);
+      expect(raisedBanners()).toEqual([]);
+    }
+    expect(screen.getByPlaceholderText('Price').props.value).toBe(price);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['false', { json: false }],
+    ['the text "true"', { json: 'true' }],
+    ['1', { json: 1 }],
+    ['a refusal record', { json: { error: 'no' }, status: 400 }],
+  ])('takes %s for an answer to any change as a refusal', async (_name, answer) => {
+    for (const endpoint of ['setproductstore', 'addtostore', 'subfromstore']) server.answer(endpoint, answer);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
+    fireEvent.press(screen.getByText('Confrim'));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(1));
+
+    for (const button of ['Increase', 'Decrease'] as const) {
+      await openDialogue(button, '2', '');
+      fireEvent.press(screen.getByText(button));
+    }
+    await waitFor(() => expect(raisedBanners()).toHaveLength(3));
+    expect(raisedBanners()).toEqual(['error: Server error', 'error: Server error', 'error: Server error']);
+    expect(server.sentTo('addtostore')).toHaveLength(1);
+    expect(server.sentTo('subfromstore')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no reply', { networkFailure: true }],
+    ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
+  ])(
+    'with %s a stock change says "Please try again" and a price change says nothing',
+    async (_name, answer) => {
+      for (const endpoint of ['setproductstore', 'addtostore']) server.answer(endpoint, answer);
+      await openSheet();
+      fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
+      fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
+      fireEvent.press(screen.getByText('Confrim'));
+      await waitFor(() => expect(server.sentTo('setproductstore')).toHaveLength(1));
+
+      await openDialogue('Increase', '2', 'Morning delivery');
+      fireEvent.press(screen.getByText('Increase'));
+      await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
+    },
+  );
+
+  it('sends each stock change with the typed count and description, and offers them again', async () => {
+    await openSheet();
+    await openDialogue('Increase', '12', 'Morning delivery');
+    expect(screen.getByText('Close')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Increase'));
+    expect(screen.queryByPlaceholderText('count')).toBeNull();
+    await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
+
+    fireEvent.press(screen.getByText('کاهش از انبار'));
+    expect(screen.getByPlaceholderText('count').props.value).toBe('12');
+    fireEvent.changeText(screen.getByPlaceholderText('count'), '');
+    fireEvent.press(screen.getByText('Decrease'));
+    await waitFor(() => expect(server.sentTo('subfromstore')).toHaveLength(1));
+
+    expect(server.sentTo('addtostore').map((request) => request.body)).toEqual([
+      { id: 55, userId: 42, barCode: '', count: 12, desc: 'Morning delivery' },
+    ]);
+    // A description with no count sends count null.
+    expect(server.sentTo('subfromstore').map((request) => request.body)).toEqual([
+      { id: 55, userId: 42, barCode: '', count: null, desc: 'Morning delivery' },
+    ]);
+  });
+
+  it('closes the dialogue without sending when count and description are both empty, and keeps the texts on Close', async () => {
+    await openSheet();
+    await openDialogue('Increase', '', '');
+    fireEvent.press(screen.getByText('Increase'));
+    expect(screen.queryByPlaceholderText('count')).toBeNull();
+
+    await openDialogue('Increase', '3', 'Spare');
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByPlaceholderText('count')).toBeNull();
+    fireEvent.press(screen.getByText('Add to Warehouse'));
+    expect(screen.getByPlaceholderText('count').props.value).toBe('3');
+    expect(screen.getByPlaceholderText('Description').props.value).toBe('Spare');
+    await settle();
+    expect(server.sentTo('addtostore')).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['a stock record', true, { json: STOCKED }],
+    ['store null', false, { json: { store: null } }],
+    ['no store', false, { json: { price: 5 } }],
+    ['a store without id', false, { json: { store: { count: 4 } } }],
+    ['a store that is no record', false, { json: { store: 55 } }],
+    ['a list', false, { json: [STOCKED] }],
+    ['no reply', false, { networkFailure: true }],
+  ])('with %s for stock data shows the stock row: %s', async (_name, shown, answer) => {
+    server.answer('getproductstore', answer);
+    await openSheet();
+    await waitFor(() => expect(server.sentTo('getproductstore')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('Add to Warehouse') !== null).toBe(shown);
+    expect(screen.queryByText('کاهش از انبار') !== null).toBe(shown);
+    expect(raisedBanners()).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['null', { json: null }],
+    ['false', { json: false }],
+  ])('says "Server error" when the stock data is %s, and still sends a price', async (_name, answer) => {
+    server.answer('getproductstore', answer);
+    await openSheet();
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Server error']));
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '0');
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), '900');
+    fireEvent.press(screen.getByText('Confrim'));
+    await waitFor(() => expect(server.sentTo('setproductstore')).toHaveLength(1));
+    expect(screen.queryByText('Add to Warehouse')).toBeNull();
+  });
+
+  it('sends the code read on the sheet with every later stock change, and reads the user id again on return', async () => {
+    const app = await openSheet();
+    await openDialogue('Increase', '1', '');
+    fireEvent.press(screen.getByText('Increase'));
+    await waitFor(() => expect(server.sentTo('addtostore')).toHaveLength(1));
+
+    await AsyncStorage.setItem('id', '43');
+    fireEvent.press(screen.getByLabelText('Barcode'));
+    await waitFor(() => expect(mockCamera.props).toBeDefined());
+    expect(app.stack().at(-1)).toMatchObject({ name: 'Barcode', params: { RoutIs: 'ItemDetails' } });
+    const onScanned = mockCamera.props?.onBarcodeScanned as (result: { data: string }) => void;
+    act(() => onScanned({ data: '6260100000018' }));
+    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['ItemDetails']));
+
+    for (const button of ['Increase', 'Decrease'] as const) {
+      await openDialogue(button, '2', 'Scanned');
+      fireEvent.press(screen.getByText(button));
+    }
+    await waitFor(() => expect(server.sentTo('subfromstore')).toHaveLength(1));
+    expect([...server.sentTo('addtostore'), ...server.sentTo('subfromstore')].map((r) => r.body)).toEqual([
+      { id: 55, userId: 42, barCode: '', count: 1, desc: '' },
+      { id: 55, userId: 43, barCode: '6260100000018', count: 2, desc: 'Scanned' },
+      { id: 55, userId: 43, barCode: '6260100000018', count: 2, desc: 'Scanned' },
+    ]);
+    expect(server.sentTo('getproductstore')).toHaveLength(1);
+    await waitFor(() => expect(raisedBanners()).toHaveLength(3));
+  });
+});

@@ -1,0 +1,376 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../../core/navigation';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { DeviceStore } from '../../core/DeviceStore';
+import { isRecord } from '../../core/isRecord';
+import { noFocusOutline } from '../../core/platform/focusOutline';
+import { titleFor } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { toInt } from '../../core/toInt';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
+import { HeaderBar } from '../../core/views/HeaderBar';
+
+type ItemDetailsProps = ScreenProps<'ItemDetails'>;
+
+const TEXT_KEYS = [
+  'language',
+  'discount_percent',
+  'price',
+  't_main_confirm',
+  'addtostore',
+  'remfromstroe',
+  'count',
+  'description',
+  'closing',
+  'increase',
+  'decrease',
+  'good_finished',
+  'server_error',
+  'global_error',
+] as const;
+
+const PLACEHOLDER = require('../../assets/online-store.png');
+
+const ADD_GREEN = '#1e824c';
+const REMOVE_RED = '#cf000f';
+
+type StockAction = '' | 'add' | 'remove';
+
+interface ItemDetailsState {
+  ID: string | null;
+  Discount: string;
+  Price: string;
+  ShowModal: boolean;
+  ItemAction: StockAction;
+  Count: string;
+  Desc: string;
+  barcode: string;
+  Details: unknown;
+  Texts: Record<(typeof TEXT_KEYS)[number], string> | null;
+}
+
+/**
+ * The id of the product's stock record in the shop, or null when the reply
+ * names none that a change could be sent for: no `store`, a `store` that is no
+ * record, or one without an id that reads as an integer.
+ */
+function stockRecordId(details: unknown): number | null {
+  const store = isRecord(details) ? details.store : undefined;
+  if (!isRecord(store)) {
+    return null;
+  }
+  const id = toInt(store.id);
+  return Number.isNaN(id) ? null : id;
+}
+
+export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsState> {
+  state: ItemDetailsState = {
+    ID: null,
+    Discount: '',
+    Price: '',
+    ShowModal: false,
+    ItemAction: '',
+    Count: '',
+    Desc: '',
+    barcode: '',
+    Details: undefined,
+    Texts: null,
+  };
+
+  // A reply may come before the texts; its banner waits for them.
+  private textsRead: Promise<unknown> = Promise.resolve();
+
+  componentDidMount() {
+    const { item } = this.props.route.params;
+    this.textsRead = this._GetTranslates();
+    this._GetDetails(item.id, item.shopId);
+    // Read again on every return, the reader's included.
+    this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
+  }
+
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+
+  // Loaded once: a change sent from the sheet does not reload it.
+  _GetDetails = async (productId: number, shopId: number) => {
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getproductstore`, {
+        id: toInt(productId),
+        shopId: toInt(shopId),
+      });
+    } catch {
+      return;
+    }
+    if (countsAsTrue(reply)) {
+      this.setState({ Details: reply });
+    } else {
+      this._Banner('error', 'server_error');
+    }
+  };
+
+  _UpdateItem = async (productId: number) => {
+    const { Price, Discount } = this.state;
+    if (Discount === '' || Price === '' || toInt(Discount) > 100) {
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}setproductstore`, {
+        shopId: toInt(this.props.route.params.shopId),
+        productId: toInt(productId),
+        price: toInt(Price),
+        discount: toInt(Discount),
+      });
+    } catch {
+      return;
+    }
+    this._Report(reply);
+  };
+
+  _OpenDialogue = (ItemAction: 'add' | 'remove') => this.setState({ ItemAction, ShowModal: true });
+
+  _AddRemovItem = async (stockId: number) => {
+    this.setState({ ShowModal: false });
+    const { Count, Desc, ItemAction, ID, barcode } = this.state;
+    if (Count === '' && Desc === '') {
+      return;
+    }
+    const endpoint = ItemAction === 'remove' ? 'subfromstore' : 'addtostore';
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}${endpoint}`, {
+        id: toInt(stockId),
+        userId: toInt(ID),
+        barCode: barcode,
+        count: toInt(Count),
+        desc: Desc,
+      });
+    } catch {
+      this._Banner('error', 'global_error');
+      return;
+    }
+    this._Report(reply);
+  };
+
+  // Only JSON true is a success; "true", 1 and every other reply are refusals.
+  _Report = (reply: unknown) => {
+    if (reply === true) {
+      this._Banner('success', 'good_finished');
+    } else {
+      this._Banner('error', 'server_error');
+    }
+  };
+
+  _Banner = (type: BannerType, key: 'good_finished' | 'server_error' | 'global_error') =>
+    this.textsRead.then(() => this.showBanner(type, this.text(key)));
+
+  _OpenReader = () =>
+    this.props.navigation.navigate('Barcode', {
+      RoutIs: 'ItemDetails',
+      _ReadBarcode: (code: string) => this.setState({ barcode: code }),
+    });
+
+  private text(key: (typeof TEXT_KEYS)[number]): string {
+    return this.state.Texts?.[key] ?? '';
+  }
+
+  render() {
+    const { item } = this.props.route.params;
+    const language = this.state.Texts?.language ?? null;
+    const picture = item.image ? { uri: ServerAddress.MediaThumbnail() + item.image } : PLACEHOLDER;
+    const stockId = stockRecordId(this.state.Details);
+    const removing = this.state.ItemAction === 'remove';
+    // Rows of buttons start at the reading start of the stored language.
+    const rowDirection = language === 'En' ? 'row' : 'row-reverse';
+    return (
+      <View style={styles.screen}>
+        <HeaderBar navigation={this.props.navigation} />
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.sheet}>
+          <View style={styles.pictureBlock}>
+            <Image testID="product-picture" source={picture} contentFit="contain" style={styles.picture} />
+          </View>
+          <Text style={styles.name}>{language === null ? '' : (titleFor(item, language) ?? '-')}</Text>
+          <TextInput
+            value={this.state.Discount}
+            onChangeText={(Discount) => this.setState({ Discount })}
+            placeholder={this.text('discount_percent')}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            maxLength={3}
+            style={[styles.field, noFocusOutline]}
+          />
+          <TextInput
+            value={this.state.Price}
+            onChangeText={(Price) => this.setState({ Price })}
+            placeholder={this.text('price')}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            style={[styles.field, noFocusOutline]}
+          />
+          <SheetButton
+            title={this.text('t_main_confirm')}
+            color={AppColorRed}
+            onPress={() => this._UpdateItem(item.id)}
+            wide
+          />
+          {stockId === null ? null : (
+            <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
+              <SheetButton
+                title={this.text('addtostore')}
+                color={ADD_GREEN}
+                onPress={() => this._OpenDialogue('add')}
+              />
+              <SheetButton
+                title={this.text('remfromstroe')}
+                color={AppColorRed}
+                onPress={() => this._OpenDialogue('remove')}
+              />
+            </View>
+          )}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Barcode"
+          onPress={this._OpenReader}
+          style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
+        >
+          <FontAwesome name="barcode" size={24} color="white" />
+        </Pressable>
+        <Modal
+          visible={this.state.ShowModal}
+          transparent
+          animationType="fade"
+          onRequestClose={() => this.setState({ ShowModal: false })}
+        >
+          <View style={styles.backdrop}>
+            <View style={styles.dialogue}>
+              <TextInput
+                value={this.state.Count}
+                onChangeText={(Count) => this.setState({ Count })}
+                placeholder={this.text('count')}
+                keyboardType="number-pad"
+                returnKeyType="done"
+                style={[styles.field, styles.dialogueField, noFocusOutline]}
+              />
+              <TextInput
+                value={this.state.Desc}
+                onChangeText={(Desc) => this.setState({ Desc })}
+                placeholder={this.text('description')}
+                multiline
+                style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
+              />
+              <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
+                <SheetButton
+                  title={this.text('closing')}
+                  color="#6c7a89"
+                  onPress={() => this.setState({ ShowModal: false })}
+                />
+                <SheetButton
+                  title={this.text(removing ? 'decrease' : 'increase')}
+                  color={removing ? REMOVE_RED : ADD_GREEN}
+                  onPress={() => stockId !== null && this._AddRemovItem(stockId)}
+                />
+              </View>
+            </View>
+          </View>
+        </Modal>
+        <AlertBanner ref={this.banner} closeAfter={5000} />
+      </View>
+    );
+  }
+}
+
+interface SheetButtonProps {
+  title: string;
+  color: string;
+  onPress: () => void;
+  wide?: boolean;
+}
+
+function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        wide ? styles.wideButton : styles.halfButton,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text numberOfLines={1} style={styles.buttonText}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  sheet: { paddingBottom: 80 },
+  pictureBlock: {
+    backgroundColor: AppColorRed,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 300, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  name: { marginVertical: 12, textAlign: 'center', fontSize: 16, fontFamily: kurdishFont, color: 'black' },
+  field: {
+    width: '85%',
+    height: 46,
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    borderRadius: 10,
+    textAlign: 'center',
+    fontSize: 15,
+    fontFamily: kurdishFont,
+    color: 'black',
+  },
+  dialogueField: { width: '100%' },
+  description: { height: 96, paddingTop: 10, textAlignVertical: 'top' },
+  button: {
+    height: 46,
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.2)',
+  },
+  wideButton: { width: '85%', alignSelf: 'center' },
+  halfButton: { flex: 1, marginHorizontal: 6 },
+  buttonText: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
+  pressed: { opacity: 0.8 },
+  stockRow: { width: '88%', alignSelf: 'center' },
+  barcodeButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(46, 49, 49, .6)',
+  },
+  dialogue: { width: '85%', padding: 16, borderRadius: 12, backgroundColor: 'white' },
+  dialogueButtons: { marginTop: 8 },
+});

@@ -1,0 +1,159 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../../core/navigation';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { noFocusOutline } from '../../core/platform/focusOutline';
+import { recordsIn, type ProductRecord } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { EmptyNotice } from '../../core/views/EmptyNotice';
+import { HeaderBar } from '../../core/views/HeaderBar';
+import { SearchResultItem } from './SearchResultItem';
+
+type SearchProps = ScreenProps<'Search'>;
+
+const TEXT_KEYS = ['noitem', 'global_error'] as const;
+
+/** Texts of fewer characters than this are not searched for. */
+const SHORTEST_SEARCH = 3;
+
+interface SearchState {
+  SearchText: string;
+  Result: ProductRecord[];
+  NoItem: string;
+  GlobalError: string;
+}
+
+export class Search extends ScreenComponent<SearchProps, SearchState> {
+  state: SearchState = {
+    SearchText: '',
+    Result: [],
+    NoItem: '',
+    GlobalError: '',
+  };
+
+  // Replies may arrive out of order; only the one to the latest text sent is shown.
+  private latestSearch = 0;
+
+  // A reply may come before the texts; its banner waits for them.
+  private textsRead: Promise<unknown> = Promise.resolve();
+
+  componentDidMount() {
+    this.whenFocused(this._Focused);
+    this.textsRead = this._GetTranslates();
+  }
+
+  _GetTranslates = () =>
+    this.loadTexts(TEXT_KEYS, (texts) => ({ NoItem: texts.noitem, GlobalError: texts.global_error }));
+
+  // A code handed over by the reader is searched again at every focus.
+  _Focused = () => {
+    const { shopId, x } = this.props.route.params;
+    if (x !== undefined) {
+      this._Search(shopId, x);
+    }
+  };
+
+  _Search = async (shopId: number, text: string) => {
+    this.setState({ SearchText: text });
+    if (text.length < SHORTEST_SEARCH) {
+      return;
+    }
+    this.latestSearch += 1;
+    const thisSearch = this.latestSearch;
+    const query = `shopId=${encodeURIComponent(String(shopId))}&str=${encodeURIComponent(text)}`;
+    let reply: unknown;
+    try {
+      reply = await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?${query}`);
+    } catch {
+      if (thisSearch === this.latestSearch) {
+        this.textsRead.then(() => this.showBanner('error', this.state.GlobalError));
+      }
+      return;
+    }
+    if (thisSearch === this.latestSearch && countsAsTrue(reply)) {
+      this.setState({ Result: recordsIn<ProductRecord>(reply) });
+    }
+  };
+
+  _OpenReader = () =>
+    this.props.navigation.navigate('Barcode', {
+      RoutIs: 'Search',
+      shopId: this.props.route.params.shopId,
+      _ReadBarcode: (code: string) => this.setState({ SearchText: code }),
+    });
+
+  render() {
+    const { shopId } = this.props.route.params;
+    return (
+      <View style={styles.screen}>
+        <HeaderBar navigation={this.props.navigation} />
+        {/* The same order in every language: the reader first, then the field. */}
+        <View style={styles.searchBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Barcode"
+            onPress={this._OpenReader}
+            hitSlop={6}
+            style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
+          >
+            <FontAwesome name="barcode" size={28} color="white" />
+          </Pressable>
+          <TextInput
+            testID="search-field"
+            value={this.state.SearchText}
+            onChangeText={(text) => this._Search(shopId, text)}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[styles.field, noFocusOutline]}
+          />
+        </View>
+        {this.state.Result.length > 0 ? (
+          <FlatList
+            data={this.state.Result}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            renderItem={({ item }) => (
+              <SearchResultItem shopId={shopId} item={item} navigation={this.props.navigation} />
+            )}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+          />
+        ) : (
+          <EmptyNotice EmptyText={this.state.NoItem} BgColor="transparent" />
+        )}
+        <AlertBanner ref={this.banner} closeAfter={5000} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  searchBar: {
+    width: '96%',
+    height: 55,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: AppColorRed,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  barcodeButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  field: {
+    width: '85%',
+    height: '100%',
+    color: 'white',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    fontFamily: kurdishFont,
+  },
+  list: { paddingVertical: 6 },
+});
