@@ -176,7 +176,8 @@ export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
 
 const MISSING = Symbol('missing');
 
-function soundValue(shape: Shape): fc.Arbitrary<unknown> {
+/** A value of the shape itself (a record stays a record), its fields as hostile as ever. */
+export function soundValue(shape: Shape): fc.Arbitrary<unknown> {
   switch (shape) {
     case 'int':
       return fc.oneof(fc.integer({ min: 0, max: 100000 }), fc.constantFrom(...ODD_NUMBERS));

@@ -10,7 +10,14 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 import { LanguageCodes, TranslationTable } from '../core/TranslationTable';
 import type { TextKey } from '../core/translations/keys';
 import { ChoiceRow } from '../screens/launch/LoginFields';
-import { localised, valueOf, type Driver, type HostileScreen, type Shape } from './hostileReplies';
+import {
+  localised,
+  soundValue,
+  valueOf,
+  type Driver,
+  type HostileScreen,
+  type Shape,
+} from './hostileReplies';
 
 const PHONE = '07701234567';
 const DECIMAL_ID = /^-?\d+$/;
@@ -321,6 +328,54 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
         ),
     },
     leadsTo: ['ItemDetails', 'ShopFactors', 'NewOrders', 'AllOrders', 'Search'],
+  },
+  {
+    route: 'Search',
+    folder: 'shops',
+    // The shop id as the dashboard had it from the server; a code as the reader read it.
+    params: fc.record(
+      { shopId: valueOf('id'), x: fc.string({ maxLength: 14 }) },
+      { requiredKeys: ['shopId'] },
+    ),
+    endpoints: { storesearch: { list: productRecord } },
+    actions: {
+      typeSearch: ({ pick }) => {
+        const [field] = screen.queryAllByTestId('search-field');
+        if (field) {
+          fireEvent.changeText(field, ['tea', 'te', 'چای سبز', '6260000000017', '🛒🔥 %&?#'][pick % 5]);
+        }
+      },
+      openResult: ({ pressOne }) => pressOne(screen.queryAllByTestId('search-result')),
+    },
+    leadsTo: ['ItemDetails'],
+  },
+  {
+    route: 'ItemDetails',
+    folder: 'shops',
+    // The product record travels from the dashboard or a search as the server sent it.
+    params: fc.record({ shopId: valueOf('id'), item: soundValue(productRecord) }),
+    stored: signedIn,
+    endpoints: {
+      getproductstore: { record: { store: { record: { id: 'id' } } } },
+      setproductstore: { either: ['bool', 'any'] },
+      addtostore: { either: ['bool', 'any'] },
+      subfromstore: { either: ['bool', 'any'] },
+    },
+    actions: {
+      setPrice: ({ texts, pick, pressOne }) => {
+        typeInto(texts.discount_percent, ['10', '', '101', '5abc'][pick % 4]);
+        typeInto(texts.price, pick === 1 ? '' : '25000');
+        pressOne(screen.queryAllByText(texts.t_main_confirm).slice(0, 1));
+      },
+      changeStock: ({ texts, pick, pressOne }) => {
+        if (pressOne(screen.queryAllByText(pick % 2 === 0 ? texts.addtostore : texts.remfromstroe))) {
+          typeInto(texts.count, pick === 2 ? '' : '3');
+          typeInto(texts.description, pick === 3 ? '' : 'Delivery from the store room');
+          const label = pick === 4 ? texts.closing : pick % 2 === 0 ? texts.increase : texts.decrease;
+          pressOne(screen.queryAllByText(label).slice(0, 1));
+        }
+      },
+    },
   },
   orderList('NewOrders', 'shopneworders'),
   orderList('AllOrders', 'shoporders'),
