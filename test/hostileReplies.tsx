@@ -509,8 +509,9 @@ async function runOnce(entry: HostileScreen, sample: Sample): Promise<void> {
       await pass(step.pauseMs);
       onTop = await checkWhereItIs(app, `after step ${index + 1}, ${step.action}`);
     }
-    // Until every request has ended, by its time limit at the latest, and what it shows is drawn.
-    for (let waited = 0; inFlight > 0 && waited < 25000; waited += 2500) {
+    // Until every request has ended, by its time limit at the latest (one may start late, after an
+    // upload), and what it shows is drawn.
+    for (let waited = 0; inFlight > 0 && waited < 60000; waited += 2500) {
       await pass(2500);
     }
     await pass(600);
