@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { LeftDrawer, RightDrawer } from './Drawers';
+import { linking } from './linking';
 import { navigationRef, openPendingOrder, routeNotificationTaps } from './notificationRouting';
 
 interface AppRootState {
@@ -44,6 +45,7 @@ export class AppRoot extends Component<object, AppRootState> {
             <NavigationContainer
               ref={navigationRef}
               key={english ? 'left' : 'right'}
+              linking={linking}
               onReady={openPendingOrder}
               onStateChange={openPendingOrder}
             >

@@ -18,7 +18,9 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   const field = localisedField('name', language);
   if (field) {
     for (const record of records.filter(isRecord)) {
-      names.push(String(record[field] ?? ''));
+      // A name that is no text or number would show as "[object Object]", or throw.
+      const name = record[field];
+      names.push(typeof name === 'string' || typeof name === 'number' ? String(name) : '');
       ids.push(record.id);
     }
   }

@@ -2,7 +2,11 @@
 // records every request the app sends.
 
 export type FakeAnswer =
-  { json: unknown; status?: number } | { body: string; status?: number } | { networkFailure: true };
+  | { json: unknown; status?: number }
+  | { body: string; status?: number }
+  | { networkFailure: true }
+  /** Answers `then` after `delayMs`, as a slow network would (use fake timers). */
+  | { delayMs: number; then: FakeAnswer };
 
 export interface RecordedRequest {
   method: string;
@@ -75,7 +79,12 @@ export function startFakeServer(answers: Record<string, Answerer> = {}): FakeSer
     requests.push(request);
     await Promise.race([held.get(request.endpoint), abortion(init.signal)]);
     const answerer = table.get(request.endpoint) ?? { networkFailure: true };
-    const answer = typeof answerer === 'function' ? answerer(request) : answerer;
+    let answer = typeof answerer === 'function' ? answerer(request) : answerer;
+    while ('delayMs' in answer) {
+      const { delayMs } = answer;
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, delayMs)), abortion(init.signal)]);
+      answer = answer.then;
+    }
     if ('networkFailure' in answer) {
       throw new TypeError('Network request failed');
     }

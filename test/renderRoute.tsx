@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render } from '@testing-library/react-native';
 
 import { RightDrawer } from '../app/Drawers';
+import { linking } from '../app/linking';
 import type { RootStackParamList, RouteName } from '../core/navigation';
 
 export interface StackEntry {
@@ -26,6 +27,7 @@ export function renderRoute<R extends RouteName>(name: R, params?: RootStackPara
   render(
     <NavigationContainer
       ref={navigation}
+      linking={linking}
       initialState={{ routes: [{ name: 'Home', state: { routes: [{ name, params }] } }] }}
     >
       <RightDrawer />

@@ -69,6 +69,30 @@ describe('TransactionsList and ShopFactors', () => {
     ]);
   });
 
+  it('draws records whose fields are records or lists with nothing of them printed', async () => {
+    server.answer('factors', {
+      json: [
+        { id: { toString: 0 }, Refid: { toString: 0 }, AddCash: {}, descEn: [{ toString: false }] },
+        { id: 504, Refid: ['R-1'], DeCash: [25000], descEn: 'Fee' },
+      ],
+    });
+    renderRoute('TransactionsList');
+    await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(2));
+    const [odd, lists] = screen.getAllByTestId('factor');
+    expect(linesOf(odd)).toEqual([
+      'Tracking Number ',
+      'Increase inventory:     ',
+      'Fact number:   ',
+      'Description: ',
+    ]);
+    expect(linesOf(lists)).toEqual([
+      'Tracking Number ',
+      'Reduce inventory:    ',
+      'Fact number:   504',
+      'Description: Fee',
+    ]);
+  });
+
   it.each([
     ['Fa', BOTH.desc, 'right'],
     ['Ar', BOTH.descAr, 'right'],

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { recordKeys } from '../../core/recordKeys';
 import { recordsIn } from '../../core/records';
 import type { Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -52,10 +53,15 @@ export interface FactorsState {
   Texts: Texts<FactorTextKey>;
 }
 
+/** A field's text or number as shown; a record or a list has none (printing one can even throw). */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The whole-number part of an amount, with thousands separators. */
 export function amountText(value: unknown): string {
   const whole = toInt(value);
-  return Number.isNaN(whole) ? String(value) : Connect.FormatNumber(whole);
+  return Number.isNaN(whole) ? fieldText(value) : Connect.FormatNumber(whole);
 }
 
 /**
@@ -130,7 +136,7 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
         <FlatList
           testID="factors-list"
           data={Factors}
-          keyExtractor={(record, index) => `${String(record.id)}-${index}`}
+          keyExtractor={recordKeys(Factors)}
           renderItem={({ item }) => this._RenderFactors(item)}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={Factors.length > 0 ? styles.list : styles.emptyList}

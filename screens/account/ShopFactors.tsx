@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, FactorsList, type FactorRecord } from './FactorsList';
+import { amountText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -36,7 +36,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
           <Text style={styles.buttonText}>{texts.description}</Text>
         </Pressable>
         <View style={styles.lines}>
-          <Text style={line}>{`${texts.fact_number}  ${String(record.id ?? '')}`}</Text>
+          <Text style={line}>{`${texts.fact_number}  ${fieldText(record.id)}`}</Text>
           {countsAsTrue(record.AddCash) ? (
             <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
           ) : null}
@@ -44,7 +44,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
             <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
           ) : null}
           {countsAsTrue(record.Refid) ? (
-            <Text style={line}>{`${texts.tracking_number}: ${String(record.Refid)}`}</Text>
+            <Text style={line}>{`${texts.tracking_number}: ${fieldText(record.Refid)}`}</Text>
           ) : null}
         </View>
       </View>

@@ -85,7 +85,9 @@ describe('SideMenu', () => {
     [null, '-'],
     [1500000, '1,500,000'],
     [999, '999'],
-  ])('shows a cash of %s as "%s"', async (cash, shown) => {
+    [{ toString: 0 }, '-'],
+    [[1500000], '-'],
+  ])('shows a cash of %j as "%s"', async (cash, shown) => {
     server.answer('getprofile', { json: { ...PROFILE, cash, rank: cash } });
     await openMenu();
     expect(await screen.findByText(`Inventory: ${shown}`)).toBeOnTheScreen();
@@ -144,6 +146,13 @@ describe('SideMenu', () => {
     const app = await openMenu('ShopFactors');
     fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['ShopFactors', route]));
+  });
+
+  it('shows the placeholder for a photo name that is a record', async () => {
+    server.answer('getprofile', { json: { ...PROFILE, image: { toString: 'operator-1.jpg' } } });
+    await openMenu();
+    expect(await screen.findByText('Hawre Aziz')).toBeOnTheScreen();
+    expect(pictureOf('menu-photo')).toMatch(/^bundled:.*assets\/userDrawer\.png$/);
   });
 
   it('the photo opens the profile', async () => {

@@ -135,11 +135,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       return;
     }
     this.setState({
-      ProfilePhoto: countsAsTrue(reply.image) ? String(reply.image) : '',
+      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
       Name: textOf(reply.fName),
       Family: textOf(reply.lName),
-      Cash: reply.cash,
-      Rank: reply.rank,
+      // A record or a list is no amount: printing one shows "[object Object]", or throws.
+      Cash: amountOf(reply.cash),
+      Rank: amountOf(reply.rank),
       MoarefCode: textOf(reply.moarefCode),
     });
     DeviceStore.set('Update', 'false');
@@ -271,6 +272,10 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function amountOf(value: unknown): unknown {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, FactorsList, type FactorRecord } from './FactorsList';
+import { amountText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -33,11 +33,11 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
     const english = texts.language === 'En';
     const line = [styles.line, english ? styles.fromLeft : styles.fromRight];
     const field = localisedField('desc', texts.language);
-    const description = field ? String(record[field as keyof FactorRecord] ?? '') : '-';
+    const description = field ? fieldText(record[field as keyof FactorRecord]) : '-';
     return (
       <View testID="factor" style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
-          <Text style={line}>{`${texts.tracking_number} ${String(record.Refid)}`}</Text>
+          <Text style={line}>{`${texts.tracking_number} ${fieldText(record.Refid)}`}</Text>
         ) : null}
         {countsAsTrue(record.AddCash) ? (
           <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
@@ -45,7 +45,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
         {countsAsTrue(record.DeCash) ? (
           <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
         ) : null}
-        <Text style={line}>{`${texts.fact_number}  ${String(record.id ?? '')}`}</Text>
+        <Text style={line}>{`${texts.fact_number}  ${fieldText(record.id)}`}</Text>
         <Text style={line}>{`${texts.description}: ${description}`}</Text>
       </View>
     );

@@ -139,6 +139,9 @@ describe('Login', () => {
       ['user true with neither id nor access', { json: { user: true } }, en.singup_isUser],
       ['user true with access false', { json: { user: true, access: false } }, en.singup_isUser],
       ['user true with a null id', { json: { user: true, id: null, code: 1 } }, en.singup_isUser],
+      ['user true with a fractional id', { json: { user: true, id: 5e-324, code: 1 } }, en.singup_isUser],
+      ['user true with an id record', { json: { user: true, id: {}, code: 1 } }, en.singup_isUser],
+      ['user true with an id of letters', { json: { user: true, id: 'abc', code: 1 } }, en.singup_isUser],
       ['JSON null', { json: null }, en.global_error],
       ['a list', { json: [] }, en.global_error],
       ['a body that is not JSON', { body: '<html>502</html>', status: 502 }, en.global_error],
@@ -343,6 +346,8 @@ describe('Login', () => {
       ['result false', { json: { result: false, id: 77 } }],
       ['result true without id', { json: { result: true } }],
       ['result true with a null id', { json: { result: true, id: null } }],
+      ['result true with a fractional id', { json: { result: true, id: -5e-324 } }],
+      ['result true with an id list', { json: { result: true, id: [77] } }],
     ])('on %s goes back to the phone step and keeps everything for the next try', async (_name, refusal) => {
       const app = await openLogin();
       await reachCodeStep();
@@ -400,6 +405,21 @@ describe('Login', () => {
       await reachCodeStep();
       await acceptRules();
     }
+
+    it('lists a name that is a record or a list as an empty entry', async () => {
+      server.answer('getprovince', {
+        json: [
+          { id: 1, nameEn: { toString: 0 } },
+          { id: 2, nameEn: ['Basra'] },
+          { id: 3, nameEn: 'Erbil' },
+        ],
+      });
+      await openForm('En');
+      fireEvent.press(screen.getByText(en.province));
+      await screen.findByTestId('wheel-picker');
+      const picker = screen.UNSAFE_getByType(WheelPicker);
+      expect(picker.props.data.map((item: { label: string }) => item.label)).toEqual(['', '', 'Erbil']);
+    });
 
     it('lists the names of the stored language and takes the id of the first equal name', async () => {
       server.answer('getprovince', {

@@ -99,6 +99,21 @@ describe('Splash', () => {
     expect(await screen.findByText('New version available')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a number', '7700000000', 7700000000],
+    ['a record', '', { number: '0770' }],
+    ['a list', '', ['0770', '0771']],
+    ['true', '', true],
+    ['null', '', null],
+  ])('stores a support phone sent as %s as the text %j', async (_name, stored, phone) => {
+    writeLanguage('En');
+    server.answer('versionope', { json: { result: true, phone } });
+    const app = renderRoute('Splash');
+    await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+    // Read back, the store's stand-in gives null for an empty text; the write itself shows it.
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toContainEqual(['support_phone', stored]);
+  });
+
   it('offers to check again when the server cannot be reached', async () => {
     writeLanguage('En');
     server.answer('versionope', { body: '<html>502</html>', status: 502 });

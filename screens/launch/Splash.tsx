@@ -29,6 +29,11 @@ const LANGUAGE_BUTTONS = [
 
 const PUSH_TOPIC = 'all';
 
+/** The support number as text: a number keeps its digits, and anything else is no number at all. */
+function supportPhone(phone: unknown): string {
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+}
+
 interface SplashState {
   DownloadNewVersion: string;
   NewVersion: string;
@@ -95,10 +100,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
       this.setState({ ShowUpdate: true, indicatorr: false });
       return;
     }
-    DeviceStore.set(
-      'support_phone',
-      typeof reply.phone === 'string' ? reply.phone : String(reply.phone ?? ''),
-    );
+    DeviceStore.set('support_phone', supportPhone(reply.phone));
     const id = await DeviceStore.get('id');
     this.props.navigation.replace(id ? 'Main' : 'Login');
   };

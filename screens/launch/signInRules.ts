@@ -15,7 +15,14 @@ export function codeMatches(typed: string, codeBack: unknown): boolean {
   return typeof codeBack === 'string' && typed === codeBack;
 }
 
-/** An id of null would be stored as the text "null" and pass for a signed-in user. */
+const DECIMAL_DIGITS = /^[0-9]+$/;
+
+/**
+ * A user id is an integer, or a text of decimal digits. Anything else (null,
+ * a fraction, a record) would be stored as a text that passes for a
+ * signed-in user and names no operator.
+ */
 export function hasId(reply: Record<string, unknown>): boolean {
-  return reply.id !== undefined && reply.id !== null;
+  const { id } = reply;
+  return Number.isSafeInteger(id) || (typeof id === 'string' && DECIMAL_DIGITS.test(id));
 }

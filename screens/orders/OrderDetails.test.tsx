@@ -70,6 +70,24 @@ describe('OrderDetails', () => {
     expect(Object.keys(request.body as object)).toEqual(['id', 'userId']);
   });
 
+  it('draws every item of an order that holds an item id twice or ids that are records', async () => {
+    const problems = jest.spyOn(console, 'error');
+    server.answer(
+      'operatororderdetail',
+      detail(ORDER, [
+        item(301),
+        { ...item(301), titleEn: 'Twin' },
+        { ...item(302), id: { toString: 0 } },
+        {},
+      ]),
+    );
+    renderRoute('OrderDetails', { OrderID: 15 });
+    await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(4));
+    expect(screen.getByText('Twin')).toBeOnTheScreen();
+    expect(screen.getByText('Item 302')).toBeOnTheScreen();
+    expect(problems).not.toHaveBeenCalled();
+  });
+
   it('shows ": -" lines and "loading" before the reply, then the order and its items in reply order', async () => {
     const release = server.hold('operatororderdetail');
     renderRoute('OrderDetails', { OrderID: 15 });

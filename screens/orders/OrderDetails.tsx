@@ -5,6 +5,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
+import { recordKeys } from '../../core/recordKeys';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -59,8 +60,6 @@ function shownPrice(price: unknown): string {
         : NaN;
   return Number.isFinite(value) ? Connect.FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
-
-const keyOf = (item: OrderItem, index: number) => (item.id == null ? `at-${index}` : String(item.id));
 
 export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetailsState> {
   state: OrderDetailsState = {
@@ -177,7 +176,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
           data={this.state.Orders}
           // The buttons depend on the order's stamps as well as the item's.
           extraData={this.state.Details}
-          keyExtractor={keyOf}
+          keyExtractor={recordKeys(this.state.Orders)}
           renderItem={this._RenderItem}
           ListHeaderComponent={this._RenderDetails()}
           ListEmptyComponent={

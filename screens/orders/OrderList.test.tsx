@@ -79,6 +79,27 @@ describe.each(LISTS)('%s', (route, endpoint) => {
     expect(app.stack().at(-1)?.params).toEqual({ OrderID: '16' });
   });
 
+  it('draws every order of a list that holds an id twice or ids that are records', async () => {
+    const problems = jest.spyOn(console, 'error');
+    server.answer(endpoint, {
+      json: [
+        FIRST,
+        { ...FIRST, customerName: 'Twin' },
+        { ...FIRST, id: { toString: 0 }, customerName: 'Odd' },
+        { ...FIRST, id: {}, customerName: 'Blank' },
+      ],
+    });
+    renderRoute(route, { shopId: 7 });
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(4));
+    expect(cardTexts().map(([customer]) => customer)).toEqual([
+      'Customer: Dilan Omar',
+      'Customer: Twin',
+      'Customer: Odd',
+      'Customer: Blank',
+    ]);
+    expect(problems).not.toHaveBeenCalled();
+  });
+
   it('asks again each time it comes back into focus', async () => {
     const app = renderRoute(route, { shopId: 7 });
     fireEvent.press(await screen.findByText('Customer: Dilan Omar'));

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { recordKeys } from '../../core/recordKeys';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -28,8 +29,6 @@ type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
 function initialState(listName: OrderListName): OrderListState {
   return { [listName]: [], Empty: false, Refreshing: false, Loading: '', NoItem: '' };
 }
-
-const keyOf = (order: OrderSummary, index: number) => (order.id == null ? `at-${index}` : String(order.id));
 
 /**
  * A shop's orders, one card each, asked for again at every focus. The new
@@ -87,7 +86,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         <FlatList
           testID="order-list"
           data={orders}
-          keyExtractor={keyOf}
+          keyExtractor={recordKeys(orders)}
           renderItem={this._RenderCard}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}

@@ -33,6 +33,18 @@ describe('Unpaid', () => {
     expect(server.sentTo('deliveryunpaid')[0].body).toEqual({ userId });
   });
 
+  it('draws every entry of a list that holds a shop id twice or ids that are records', async () => {
+    const problems = jest.spyOn(console, 'error');
+    server.answer('deliveryunpaid', {
+      json: [SHOPS[0], { ...SHOPS[0], titleEn: 'Twin' }, { id: { toString: 0 }, titleEn: 'Odd' }, {}],
+    });
+    renderRoute('Unpaid');
+    await waitFor(() => expect(screen.getAllByTestId('shop-card')).toHaveLength(4));
+    expect(screen.getByText('Twin')).toBeOnTheScreen();
+    expect(screen.getByText('Odd')).toBeOnTheScreen();
+    expect(problems).not.toHaveBeenCalled();
+  });
+
   it('draws a shop card per entry, opens its dashboard on a tap and asks again on coming back', async () => {
     const app = renderRoute('Unpaid');
     expect(await screen.findByText('Second shop')).toBeOnTheScreen();

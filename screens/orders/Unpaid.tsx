@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
+import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -25,8 +26,6 @@ interface UnpaidState {
   Loading: string;
   NoItem: string;
 }
-
-const keyOf = (entry: ShopRecord, index: number) => (entry.id == null ? `at-${index}` : String(entry.id));
 
 /** The shops with deliveries the operator has not been paid for; reached only by its route name. */
 export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
@@ -83,7 +82,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
         <FlatList
           testID="unpaid-list"
           data={this.state.Unpaids}
-          keyExtractor={keyOf}
+          keyExtractor={recordKeys(this.state.Unpaids)}
           renderItem={this._RenderEntry}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}

@@ -95,6 +95,15 @@ describe('ItemDetails', () => {
     },
   );
 
+  it.each([
+    ['a record', { toString: null }],
+    ['a list', ['product-1.png']],
+  ])('shows the built-in picture for an image that is %s', async (_name, image) => {
+    renderRoute('ItemDetails', { shopId: 9, item: { ...YOGHURT, image: image as never } });
+    expect(await screen.findByText(YOGHURT.titleEn)).toBeOnTheScreen();
+    expect(pictureOf(screen.getByTestId('product-picture'))).toMatch(/^bundled:.*online-store/);
+  });
+
   it.each<[string, string, string, object | null]>([
     [
       'a discount of 100 with a price of 750',

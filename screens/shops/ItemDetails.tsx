@@ -183,7 +183,11 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   render() {
     const { item } = this.props.route.params;
     const language = this.state.Texts?.language ?? null;
-    const picture = item.image ? { uri: ServerAddress.MediaThumbnail() + item.image } : PLACEHOLDER;
+    // Only a file name makes a picture address; anything else in the field is no picture.
+    const picture =
+      typeof item.image === 'string' && item.image !== ''
+        ? { uri: ServerAddress.MediaThumbnail() + item.image }
+        : PLACEHOLDER;
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
     // Rows of buttons start at the reading start of the stored language.

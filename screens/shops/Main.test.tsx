@@ -192,6 +192,8 @@ describe('Main', () => {
     ['absent', {}, 'bundled'],
     ['null', { image: null }, 'bundled'],
     ['empty', { image: '' }, 'bundled'],
+    ['a record', { image: { toString: 'front.png' } }, 'bundled'],
+    ['a list', { image: ['front.png'] }, 'bundled'],
     ['a file name', { image: 'front.png' }, 'http://127.0.0.1:8080/upload/front.png'],
   ])('with the picture %s shows %s', async (_name, image, expected) => {
     server.answer('operatorshop', { json: [{ id: 5, titleEn: 'Shop', ...image }] });
@@ -204,5 +206,20 @@ describe('Main', () => {
       expect(picture).toBe(expected);
     }
     expect(screen.getByTestId('shop-picture').props.contentFit).toBe('contain');
+  });
+
+  it('hands on a shop id that is a record which cannot be printed, through the dashboard and beyond', async () => {
+    const oddId = { toString: 0 };
+    server.answer('operatorshop', { json: [{ id: oddId, titleEn: 'Odd shop' }] });
+    const app = renderRoute('Main');
+    fireEvent.press(await screen.findByText('Odd shop'));
+    await waitFor(() => expect(app.currentRoute()).toBe('ShopItems'));
+    fireEvent.press(await screen.findByText('New Orders'));
+    await waitFor(() => expect(app.currentRoute()).toBe('NewOrders'));
+    expect(app.stack()).toEqual([
+      { name: 'Main', params: undefined },
+      { name: 'ShopItems', params: { shopId: oddId } },
+      { name: 'NewOrders', params: { shopId: oddId } },
+    ]);
   });
 });

@@ -85,6 +85,15 @@ describe('Search', () => {
     expect(screen.getByText('Teapot')).toBeOnTheScreen();
   });
 
+  it('lists every product of a reply that repeats an id or sends one that cannot be printed', async () => {
+    server.answer('storesearch', {
+      json: [TEA, { ...TEA, titleEn: 'Tea again' }, { ...TEAPOT, id: [[{ toString: '' }]] }],
+    });
+    renderRoute('Search', { shopId: 7 });
+    type('tea');
+    await waitFor(() => expect(shownNames()).toEqual(['Tea', 'Tea again', 'Teapot']));
+  });
+
   it.each<[string, FakeAnswer, string[]]>([
     ['an empty list shows "There is no item"', { json: [] }, []],
     ['a record in place of a list leaves no rows', { json: { id: 1 } }, []],

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { noFocusOutline } from '../../core/platform/focusOutline';
+import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -115,7 +116,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
         {this.state.Result.length > 0 ? (
           <FlatList
             data={this.state.Result}
-            keyExtractor={(item, index) => `${item.id}-${index}`}
+            keyExtractor={recordKeys(this.state.Result)}
             renderItem={({ item }) => (
               <SearchResultItem shopId={shopId} item={item} navigation={this.props.navigation} />
             )}

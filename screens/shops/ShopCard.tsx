@@ -22,7 +22,11 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
 
   const english = language === 'En';
   const name = titleFor(shop, language);
-  const picture = shop.image ? { uri: ServerAddress.Media() + shop.image } : PLACEHOLDER;
+  // Only a file name makes a picture address; anything else in the field is no picture.
+  const picture =
+    typeof shop.image === 'string' && shop.image !== ''
+      ? { uri: ServerAddress.Media() + shop.image }
+      : PLACEHOLDER;
 
   return (
     <Pressable
