@@ -27,6 +27,7 @@ const UPLOAD = {
   contentType: 'image/jpeg',
   // FF D8 FF E0 00 10 4A 46: the start of a JPEG.
   base64: '/9j/4AAQSkY=',
+  signal: new AbortController().signal,
 };
 
 describe('the web dialog', () => {
@@ -96,7 +97,12 @@ describe('the uploaders', () => {
       globalThis.fetch = realFetch;
     }
     const [address, init] = fetchSpy.mock.calls[0];
-    expect([address, init.method, init.headers]).toEqual([UPLOAD.address, 'POST', UPLOAD.headers]);
+    expect([address, init.method, init.headers, init.signal]).toEqual([
+      UPLOAD.address,
+      'POST',
+      UPLOAD.headers,
+      UPLOAD.signal,
+    ]);
     const form = init.body as FormData;
     const parts = [...form.entries()];
     expect(parts.map(([name]) => name)).toEqual(['file']);

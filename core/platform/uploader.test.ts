@@ -30,6 +30,7 @@ const UPLOAD = {
   contentType: 'image/jpeg',
   // FF D8 FF E0 00 10 4A 46: the start of a JPEG.
   base64: '/9j/4AAQSkY=',
+  signal: new AbortController().signal,
 };
 
 describe('the phone uploader', () => {
@@ -53,6 +54,7 @@ describe('the phone uploader', () => {
       fieldName: 'file',
       mimeType: 'image/jpeg',
       headers: UPLOAD.headers,
+      signal: UPLOAD.signal,
     });
     expect(File).toHaveBeenCalledTimes(written.length);
   });

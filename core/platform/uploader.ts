@@ -9,6 +9,8 @@ export interface MultipartUpload {
   contentType: string;
   /** The file's bytes, Base64-encoded as the image picker hands them over. */
   base64: string;
+  /** Aborts the upload, as its time limit does. */
+  signal: AbortSignal;
 }
 
 /**
@@ -26,6 +28,7 @@ export async function uploadMultipart(upload: MultipartUpload): Promise<number> 
       fieldName: upload.partName,
       mimeType: upload.contentType,
       headers: upload.headers,
+      signal: upload.signal,
     });
     const reply = await task.uploadAsync();
     return reply.status;

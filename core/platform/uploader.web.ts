@@ -6,6 +6,8 @@ export interface MultipartUpload {
   contentType: string;
   /** The file's bytes, Base64-encoded as the image picker hands them over. */
   base64: string;
+  /** Aborts the upload, as its time limit does. */
+  signal: AbortSignal;
 }
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
@@ -29,6 +31,11 @@ export async function uploadMultipart(upload: MultipartUpload): Promise<number> 
     new Blob([decodeBase64(upload.base64)], { type: upload.contentType }),
     upload.fileName,
   );
-  const reply = await fetch(upload.address, { method: 'POST', headers: upload.headers, body: form });
+  const reply = await fetch(upload.address, {
+    method: 'POST',
+    headers: upload.headers,
+    body: form,
+    signal: upload.signal,
+  });
   return reply.status;
 }

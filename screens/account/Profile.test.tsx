@@ -212,6 +212,7 @@ describe('Profile', () => {
             fileName: '1766500000123.jpg',
             contentType: 'image/jpeg',
             base64: PHOTO.base64,
+            signal: expect.any(AbortSignal),
           },
         ],
       ]);
