@@ -64,7 +64,9 @@ function sendNumber({ texts, pick, pressOne }: Driver): void {
 function typeCode({ texts, pick, lastReply }: Driver): void {
   const reply = lastReply('addphone');
   const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined;
-  typeInto(texts.t_login_sms, pick === 0 ? '0000' : String(code));
+  // A code the server sent as a record or a list cannot be typed; a wrong one is typed instead.
+  const typeable = typeof code === 'string' || typeof code === 'number' ? String(code) : '0000';
+  typeInto(texts.t_login_sms, pick === 0 ? '0000' : typeable);
 }
 
 function fillNames({ texts, pick }: Driver): void {
