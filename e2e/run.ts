@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
+import { axeViolations, explainedFindings } from './axe';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
@@ -83,11 +84,14 @@ async function main(): Promise<number> {
       page.on('pageerror', (error) => pageErrors.push(error.message));
       const slug = journey.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
       let step = 0;
+      // Every screen a journey photographs is also checked with axe.
+      const accessibility: string[] = [];
       const shot = async (name: string) => {
         step += 1;
         await page.screenshot({
           path: join(SCREENSHOTS, `${slug}-${String(step).padStart(2, '0')}-${name}.png`),
         });
+        if (name !== 'failure') accessibility.push(...(await axeViolations(page, name)));
       };
       try {
         await journey.run(page, {
@@ -99,6 +103,9 @@ async function main(): Promise<number> {
           shot,
         });
         if (pageErrors.length) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
+        if (accessibility.length) {
+          throw new Error(`accessibility (axe, critical or serious):\n${accessibility.join('\n')}`);
+        }
         passed += 1;
         console.log(`ok    ${journey.name}`);
       } catch (error) {
@@ -117,6 +124,9 @@ async function main(): Promise<number> {
     await server.close();
     writeFileSync(join(WORK_DIR, 'server.log'), serverLog.join('\n'));
     rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (explainedFindings.size) {
+    console.log(`axe findings accepted with a reason:\n  ${[...explainedFindings].join('\n  ')}`);
   }
   console.log(`Screenshots in ${resolve(SCREENSHOTS)}`);
   console.log(`${passed} passed, ${failed} failed`);

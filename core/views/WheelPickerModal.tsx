@@ -39,7 +39,13 @@ function shortenedLabel(entry: string): string {
  */
 export function WheelPickerModal({ visible, onCancel, ...sheet }: WheelPickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel={sheet.title}
+    >
       {visible ? <PickerSheet onCancel={onCancel} {...sheet} /> : null}
     </Modal>
   );

@@ -211,10 +211,11 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={texts.edit_profile}
+            // Before the texts arrive the photo still says what it opens.
+            accessibilityLabel={texts.edit_profile || 'Edit profile'}
             onPress={() => this._Open('Profile')}
           >
-            <Image testID="menu-photo" source={picture} contentFit="cover" style={styles.photo} />
+            <Image testID="menu-photo" alt="" source={picture} contentFit="cover" style={styles.photo} />
           </Pressable>
           <View
             testID="menu-summary"
