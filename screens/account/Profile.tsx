@@ -333,7 +333,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
               {this.state.ProfilePhoto ? (
                 <Image
                   testID="profile-picture"
-                  alt=""
+                  accessibilityLabel=""
                   source={{ uri: ServerAddress.Media() + this.state.ProfilePhoto }}
                   contentFit="cover"
                   cachePolicy="memory-disk"
@@ -342,7 +342,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
               ) : (
                 <Image
                   testID="profile-placeholder"
-                  alt=""
+                  accessibilityLabel=""
                   source={PLACEHOLDER}
                   contentFit="contain"
                   style={[styles.photo, { opacity: UploadingPhoto ? 0.3 : 1 }]}

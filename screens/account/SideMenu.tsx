@@ -215,7 +215,13 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             accessibilityLabel={texts.edit_profile || 'Edit profile'}
             onPress={() => this._Open('Profile')}
           >
-            <Image testID="menu-photo" alt="" source={picture} contentFit="cover" style={styles.photo} />
+            <Image
+              testID="menu-photo"
+              accessibilityLabel=""
+              source={picture}
+              contentFit="cover"
+              style={styles.photo}
+            />
           </Pressable>
           <View
             testID="menu-summary"

@@ -193,7 +193,13 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         <HeaderBar navigation={this.props.navigation} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.sheet}>
           <View style={styles.pictureBlock}>
-            <Image testID="product-picture" alt="" source={picture} contentFit="contain" style={styles.picture} />
+            <Image
+              testID="product-picture"
+              accessibilityLabel=""
+              source={picture}
+              contentFit="contain"
+              style={styles.picture}
+            />
           </View>
           <Text style={styles.name}>{language === null ? '' : (titleFor(item, language) ?? '-')}</Text>
           <TextInput
