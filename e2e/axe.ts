@@ -17,10 +17,17 @@ const EXPLAINED: { rule: string; where: RegExp; why: string }[] = [
     where: /./,
     why: "white labels on the app's fixed brand and order-status colours (4.3:1 on the light red, less on the green and grey buttons)",
   },
+  // On phones the check box is one control with its role, name and state; on
+  // the web expo-checkbox draws a named wrapper around an input it lets take no name.
   {
     rule: 'label',
-    where: /type="checkbox"|aria-checked/,
-    why: 'the web check box draws an inner input that takes no name; its wrapper carries the role, name and state',
+    where: /type="checkbox"/,
+    why: "expo-checkbox's web input takes no name (its wrapper has it)",
+  },
+  {
+    rule: 'aria-prohibited-attr',
+    where: /rules-checkbox/,
+    why: "expo-checkbox's web wrapper holds the name without a role",
   },
 ];
 
@@ -80,4 +87,34 @@ export async function axeViolations(page: Page, screen: string): Promise<string[
         .join('\n') +
       (violation.nodes.length > 5 ? `\n          … and ${violation.nodes.length - 5} more` : ''),
   );
+}
+
+/**
+ * Touch targets on the screen smaller than 44×44 CSS pixels, as
+ * "screen: name (w×h)". Hidden and off-screen ones are left out.
+ */
+export async function smallTargets(page: Page, screen: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const small: string[] = [];
+    const targets = document.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], button, input',
+    );
+    for (const target of Array.from(targets)) {
+      const box = target.getBoundingClientRect();
+      const visible =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight;
+      if (!visible || (box.width >= 44 && box.height >= 44)) continue;
+      const name = target.getAttribute('aria-label') || (target.textContent ?? '').trim().slice(0, 30);
+      small.push(
+        `${name || target.tagName.toLowerCase()} (${Math.round(box.width)}×${Math.round(box.height)})`,
+      );
+    }
+    return small;
+  });
+  return found.map((target) => `${screen}: ${target}`);
 }

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
-import { axeViolations, explainedFindings } from './axe';
+import { axeViolations, explainedFindings, smallTargets } from './axe';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
@@ -69,6 +69,7 @@ async function main(): Promise<number> {
   const only = process.argv[2];
   let passed = 0;
   let failed = 0;
+  const undersized = new Set<string>();
   try {
     for (const journey of JOURNEYS.filter(({ name }) => !only || name.includes(only))) {
       // The camera's video is a launch flag, so a journey with one gets its own browser.
@@ -91,7 +92,10 @@ async function main(): Promise<number> {
         await page.screenshot({
           path: join(SCREENSHOTS, `${slug}-${String(step).padStart(2, '0')}-${name}.png`),
         });
-        if (name !== 'failure') accessibility.push(...(await axeViolations(page, name)));
+        if (name !== 'failure') {
+          accessibility.push(...(await axeViolations(page, name)));
+          for (const target of await smallTargets(page, name)) undersized.add(target);
+        }
       };
       try {
         await journey.run(page, {
@@ -124,6 +128,9 @@ async function main(): Promise<number> {
     await server.close();
     writeFileSync(join(WORK_DIR, 'server.log'), serverLog.join('\n'));
     rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (undersized.size) {
+    console.log(`touch targets under 44×44:\n  ${[...undersized].join('\n  ')}`);
   }
   if (explainedFindings.size) {
     console.log(`axe findings accepted with a reason:\n  ${[...explainedFindings].join('\n  ')}`);

@@ -435,9 +435,8 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
             </ScrollView>
             <View style={[styles.agreeRow, row]}>
               <ExpoCheckbox
-                accessibilityRole="checkbox"
+                testID="rules-checkbox"
                 accessibilityLabel={texts.agree_rules}
-                accessibilityState={{ checked: this.state.IsChecked }}
                 value={this.state.IsChecked}
                 onValueChange={(IsChecked) => this.setState({ IsChecked })}
                 color={this.state.IsChecked ? '#333' : undefined}
