@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorRed, kurdishFont } from '../theme';
@@ -26,6 +26,9 @@ export function showDialog(title: string, message: string, buttons: readonly Dia
 /** Draws the dialog that is open; place it once in a view that lives as long as the app. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // The dialog keeps its name while it fades out.
+  const name = useRef('');
+  if (dialog) name.current = dialog.title || dialog.message;
   useEffect(() => {
     present = setDialog;
     return () => {
@@ -39,7 +42,13 @@ export function DialogHost() {
   };
 
   return (
-    <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={() => setDialog(null)}>
+    <Modal
+      visible={dialog !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => setDialog(null)}
+      accessibilityLabel={name.current}
+    >
       {dialog ? (
         <View style={styles.backdrop}>
           <View accessibilityRole="alert" style={styles.box}>
