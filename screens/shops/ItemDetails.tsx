@@ -253,6 +253,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
           transparent
           animationType="fade"
           onRequestClose={() => this.setState({ ShowModal: false })}
+          // Named by the button that opened it.
+          accessibilityLabel={this.text(this.state.ItemAction === 'remove' ? 'remfromstroe' : 'addtostore')}
         >
           <View style={styles.backdrop}>
             <View style={styles.dialogue}>
