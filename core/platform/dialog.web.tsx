@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, fontFamily: kurdishFont, color: '#333', textAlign: 'center' },
   // The buttons keep the order they are given in, as the phone's dialog does.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, fontFamily: kurdishFont, color: AppColorRed },
 });

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: pickerColor(PickerToolBarBg),
   },
-  toolButton: { minWidth: 64, paddingVertical: 6 },
+  toolButton: { minWidth: 64, minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
   toolText: { fontSize: 16, fontFamily: kurdishFont },
   cancelText: { color: pickerColor(PickerCancelBtnColor), textAlign: 'left' },
   confirmText: { color: pickerColor(PickerConfirmBtnColor), textAlign: 'right' },

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   label: { width: 110, color: '#333', fontSize: 15, fontFamily: kurdishFont },
   field: {
     flex: 1,
-    minHeight: 42,
+    minHeight: 44,
     justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 12,

@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 15, fontFamily: kurdishFont, marginVertical: 3 },
   name: { fontSize: 20 },
   phone: { fontSize: 14 },
-  referral: { alignItems: 'center', gap: 6 },
+  referral: { minHeight: 44, alignItems: 'center', gap: 6 },
   separator: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
