@@ -7,6 +7,12 @@ const ICON_INDEX = {
   message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
 };
 
+// Its index also exports the date picker, which brings a whole date library along.
+const WHEEL_PICKER_INDEX = {
+  name: '@quidone/react-native-wheel-picker',
+  message: 'Import the picker from @quidone/react-native-wheel-picker/dest/commonjs/base.',
+};
+
 // Platform services are reached through their adapter in core/platform/, which tests replace.
 const PLATFORM_MESSAGE = 'Platform services are used through their adapter in core/platform/.';
 const PLATFORM_LIBRARIES = {
@@ -48,7 +54,7 @@ function restrictedImports({ platform, layers }) {
   return [
     'error',
     {
-      paths: [ICON_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
+      paths: [ICON_INDEX, WHEEL_PICKER_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
       patterns: [...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
     },
   ];
@@ -59,7 +65,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*'],
+    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
   },
   {
     // The app logs nothing; the local server, scripts and tests may print.

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -68,6 +68,17 @@ function endpointNameOf(path: string): string | undefined {
 function refusalFor(path: string): unknown {
   const name = endpointNameOf(path);
   return name !== undefined && Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name].refusal : REFUSED_RESULT;
+}
+
+// Bundles and assets carry a hash of their content in their names, so a
+// browser may keep them for good; index.html names the current ones and is
+// asked for anew each time.
+const HASHED_FOLDERS = ['_expo', 'assets'];
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+/** The cache-control header for a file of the web build, by its path inside the build. */
+export function webCacheControl(pathInBuild: string): string {
+  return HASHED_FOLDERS.includes(pathInBuild.split(sep)[0]) ? FOR_GOOD : 'no-cache';
 }
 
 // A request that breaks HTTP itself (a head over Node's size limit, a broken
@@ -205,6 +216,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     index: ['index.html'],
     wildcard: true,
     suppressWarning: true,
+    // The build writes a .br and a .gz beside each file (webBuild.ts).
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) => {
+      reply.header('cache-control', webCacheControl(relative(webRoot ?? mediaRoot, path)));
+    },
   });
   await app.register(fastifyStatic, {
     root: mediaRoot,

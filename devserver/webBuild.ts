@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
@@ -38,8 +39,82 @@ export function webBuildIsCurrent(outDir: string, appHost: string): boolean {
   return statSync(index).mtimeMs >= sourcesChanged;
 }
 
+// Files that shrink when compressed; pictures and WebAssembly's neighbours
+// that are already compressed are sent as they are.
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.json',
+  '.css',
+  '.ttf',
+  '.otf',
+  '.svg',
+  '.ico',
+  '.wasm',
+  '.txt',
+]);
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+/**
+ * Writes a `.gz` and a `.br` beside every compressible file of a build, so
+ * that the server sends them without compressing on each request.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const content = readFileSync(path);
+    if (content.length < SMALLEST_WORTH_COMPRESSING) continue;
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+  }
+}
+
+// The font the first screen waits for (core/views/FontsLoaded.tsx). The page
+// asks for it beside the bundle rather than once the bundle has run.
+const START_FONT = /^Vazirmatn_400Regular\.[0-9a-f]+\.ttf$/;
+
+function findFiles(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(path, pattern);
+    return pattern.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Adds a preload of the start font to the build's index.html. */
+export function preloadStartFont(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const links = findFiles(join(outDir, 'assets'), START_FONT).map(
+    (font) =>
+      `<link rel="preload" href="/${relative(outDir, font).split(sep).join('/')}" as="font" type="font/ttf" crossorigin />`,
+  );
+  if (links.length === 0 || !existsSync(page)) return;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
+export interface BuildOptions {
+  /** Writes a source map beside each bundle, for a breakdown by module. */
+  sourceMaps?: boolean;
+  /** The app folder to build; the repository by default. */
+  projectRoot?: string;
+}
+
 /** Builds the web app into `outDir` against `appHost`; resolves with the build's exit code. */
-export function buildWebApp(outDir: string, appHost: string): Promise<number> {
+export function buildWebApp(outDir: string, appHost: string, options: BuildOptions = {}): Promise<number> {
+  const projectRoot = options.projectRoot ?? REPO_ROOT;
   return new Promise((resolve) => {
     // --clear: Metro would otherwise keep an earlier address inside its cached files.
     const args = [
@@ -48,17 +123,22 @@ export function buildWebApp(outDir: string, appHost: string): Promise<number> {
       '--platform',
       'web',
       '--output-dir',
-      relative(REPO_ROOT, outDir),
+      relative(projectRoot, outDir),
       '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
     ];
     const child = spawn('npx', args, {
-      cwd: REPO_ROOT,
+      cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_HOST: appHost },
       stdio: 'inherit',
     });
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => {
-      if (code === 0) writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+      if (code === 0) {
+        preloadStartFont(outDir);
+        precompress(outDir);
+        writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+      }
       resolve(code ?? -1);
     });
   });

@@ -180,6 +180,8 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       const shopName = String(shops[0][NAME_FIELD[language].title]);
       await page.getByRole('button', { name: shopName, exact: true }).tap();
       // The foot bar's first button; the menu's button of the same label comes later in the page.
+      // On web the dashboard arrives on demand: until it stands, the menu's button is the first.
+      await page.getByText(texts.allorders, { exact: true }).waitFor();
       await page.getByText(texts.transactions, { exact: true }).first().tap();
       const invoices = (await askServer(serverUrl, 'factors', { shopId: shops[0].id })) as Invoice[];
       const withOrder = invoices.findIndex((record) => record.orderId !== null);

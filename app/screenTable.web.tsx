@@ -1,0 +1,44 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import { Splash } from '../screens/launch/Splash';
+import type { RouteName, ScreenProps } from '../core/navigation';
+import type { ScreenTable } from './screenTableType';
+import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
+
+// On web every screen but Splash is its own chunk, fetched when the screen is
+// first opened, so that a start fetches only what it draws. Both tables share
+// the .tsx extension: Metro tries each extension in turn, platform first, and
+// would take a plain .ts over a .web.tsx.
+
+function onDemand<R extends RouteName>(load: () => Promise<ComponentType<ScreenProps<R>>>) {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: ScreenProps<R>) {
+    const navigation = useFocusCaughtUp(props.navigation as Navigation);
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} navigation={navigation as ScreenProps<R>['navigation']} />
+      </Suspense>
+    );
+  };
+}
+
+export const screens: ScreenTable = {
+  Splash,
+  Login: onDemand(() => import('../screens/launch/Login').then((module) => module.Login)),
+  Main: onDemand(() => import('../screens/shops/Main').then((module) => module.Main)),
+  ShopItems: onDemand(() => import('../screens/shops/ShopItems').then((module) => module.ShopItems)),
+  Search: onDemand(() => import('../screens/shops/Search').then((module) => module.Search)),
+  Barcode: onDemand(() => import('../screens/shops/Barcode').then((module) => module.Barcode)),
+  ItemDetails: onDemand(() => import('../screens/shops/ItemDetails').then((module) => module.ItemDetails)),
+  ShopFactors: onDemand(() => import('../screens/account/ShopFactors').then((module) => module.ShopFactors)),
+  Profile: onDemand(() => import('../screens/account/Profile').then((module) => module.Profile)),
+  TransactionsList: onDemand(() =>
+    import('../screens/account/TransactionsList').then((module) => module.TransactionsList),
+  ),
+  OrderDetails: onDemand(() =>
+    import('../screens/orders/OrderDetails').then((module) => module.OrderDetails),
+  ),
+  Unpaid: onDemand(() => import('../screens/orders/Unpaid').then((module) => module.Unpaid)),
+  AllOrders: onDemand(() => import('../screens/orders/OrderList').then((module) => module.AllOrders)),
+  NewOrders: onDemand(() => import('../screens/orders/OrderList').then((module) => module.NewOrders)),
+};

@@ -1,0 +1,106 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+// Cold loads of a page in Chromium at phone size with the CPU slowed down:
+// when a text first stands in the page, and what the load fetched.
+
+export const CPU_SLOWDOWN = 4;
+
+export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+export interface FetchedFile {
+  url: string;
+  /** Bytes on the wire, headers included. */
+  transferred: number;
+  /** Whether the request left before the text was drawn. */
+  beforeDrawn: boolean;
+}
+
+export interface ColdLoad {
+  /** Milliseconds from navigation to the text standing in the page. */
+  drawnMs: number;
+  fetched: FetchedFile[];
+}
+
+declare global {
+  interface Window {
+    benchDrawnAt?: number;
+  }
+}
+
+// Runs in the page before its own scripts: notes the first moment the text is
+// there. A string, since tsx would wrap a function's inner names in a helper
+// that the page does not have.
+function watchForText(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (window.benchDrawnAt === undefined && document.body && document.body.textContent.includes(text)) {
+        window.benchDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+export async function phoneContext(browser: Browser, storageState?: StorageState) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    storageState,
+  });
+}
+
+/** Waits until the page has sent nothing for `quietMs`. */
+export async function networkQuiet(page: Page, quietMs = 800, timeoutMs = 30000): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: timeoutMs }).catch(() => undefined);
+  await page.waitForTimeout(quietMs);
+}
+
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+  cpuSlowdown = CPU_SLOWDOWN,
+): Promise<ColdLoad> {
+  const context = await phoneContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const sent = new Map<string, { url: string; wallMs: number; transferred: number }>();
+    devtools.on('Network.requestWillBeSent', (event) =>
+      sent.set(event.requestId, { url: event.request.url, wallMs: event.wallTime * 1000, transferred: 0 }),
+    );
+    devtools.on('Network.loadingFinished', (event) => {
+      const request = sent.get(event.requestId);
+      if (request) request.transferred = event.encodedDataLength;
+    });
+    await page.addInitScript(watchForText(text));
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
+    const [drawnMs, drawnWallMs] = await page.evaluate(() => [
+      window.benchDrawnAt ?? 0,
+      performance.timeOrigin + (window.benchDrawnAt ?? 0),
+    ]);
+    await networkQuiet(page);
+    const fetched = [...sent.values()].map(({ url: fileUrl, wallMs, transferred }) => ({
+      url: fileUrl,
+      transferred,
+      beforeDrawn: wallMs <= drawnWallMs,
+    }));
+    return { drawnMs, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

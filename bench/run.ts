@@ -1,0 +1,272 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { askServer } from '../e2e/journey';
+import { findChromium, launchChromium } from '../e2e/browser';
+import { signInAsDemoOperator } from '../e2e/journeys/steps';
+import { buildWebApp } from '../devserver/webBuild';
+import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
+import { runLighthouse, type LighthouseFigures } from './lighthouseRun';
+import { openAllOrders, type LongListFigure } from './longList';
+import { coldLoad, CPU_SLOWDOWN, median, phoneContext, type ColdLoad } from './pageLoads';
+import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
+import { builtScreens, walkFirstStart, walkSignedIn, type StepResult } from './walk';
+
+// npm run bench: builds the app and the bare baseline side by side, then
+// prints each figure as "name: value (ratio to baseline)". Ratios, not
+// times, are what to compare between runs: the machines are shared.
+
+const WORK_DIR = process.env.BENCH_WORK_DIR ?? join(__dirname, '.work');
+const PORT = Number(process.env.BENCH_PORT ?? 8795);
+const BASELINE_PORT = PORT + 1;
+const DEVTOOLS_PORT = PORT + 2;
+const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5));
+const APP_DIST = join(WORK_DIR, 'app');
+const BASELINE_DIST = join(WORK_DIR, 'baseline');
+const BASELINE_ROOT = join(__dirname, 'baseline');
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+
+const figures: Record<string, unknown> = {};
+function print(name: string, value: string, note?: string) {
+  console.log(`${name}: ${value}${note ? ` (${note})` : ''}`);
+}
+function notMeasured(name: string, why: string) {
+  console.log(`${name}: not measured: ${why}`);
+  figures[name] = `not measured: ${why}`;
+}
+
+async function build(name: string, outDir: string, host: string, projectRoot?: string) {
+  rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot });
+  if (code !== 0) throw new Error(`the ${name} web build failed (exit code ${code})`);
+  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function firstLoadJs(dist: string, load: ColdLoad) {
+  const before = load.fetched.filter(
+    (file) => file.beforeDrawn && new URL(file.url).pathname.endsWith('.js'),
+  );
+  return total(before.map((file) => fileSize(dist, relativeUrlPath(file.url))));
+}
+
+async function main(): Promise<number> {
+  const chromePath = process.env.CHROME_PATH ?? findChromium();
+  if (!chromePath) {
+    console.error('Chromium was not found: install it (apt-get install chromium) or set CHROME_PATH.');
+    return 1;
+  }
+  mkdirSync(WORK_DIR, { recursive: true });
+  const appHost = `http://127.0.0.1:${PORT}`;
+  await build('app', APP_DIST, appHost);
+  await build('baseline', BASELINE_DIST, `http://127.0.0.1:${BASELINE_PORT}`, BASELINE_ROOT);
+
+  // Bundle
+  const appJs = javascriptFiles(APP_DIST);
+  const baseJs = javascriptFiles(BASELINE_DIST);
+  const appTotal = total(appJs);
+  const baseTotal = total(baseJs);
+  print(
+    'bundle JavaScript raw',
+    `${appTotal.raw} B in ${appJs.length} files`,
+    `${ratio(appTotal.raw, baseTotal.raw)} baseline ${baseTotal.raw} B`,
+  );
+  print(
+    'bundle JavaScript gzip',
+    `${appTotal.gzip} B`,
+    `${ratio(appTotal.gzip, baseTotal.gzip)} baseline ${baseTotal.gzip} B`,
+  );
+  print(
+    'export size',
+    kb(exportSize(APP_DIST)),
+    `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}`,
+  );
+  figures.bundle = {
+    app: appTotal,
+    baseline: baseTotal,
+    appFiles: appJs,
+    exportBytes: exportSize(APP_DIST),
+    baselineExportBytes: exportSize(BASELINE_DIST),
+  };
+
+  const server = await startBenchServer(PORT, APP_DIST, true);
+  const baselineServer = await startBenchServer(BASELINE_PORT, BASELINE_DIST, false);
+  const browser = await launchChromium(chromePath);
+  const appUrl = `${server.url}/`;
+  try {
+    // A real sign-in gives the store a signed-in start begins with.
+    const signInContext = await phoneContext(browser);
+    const signInPage = await signInContext.newPage();
+    const userId = await signInAsDemoOperator(
+      signInPage,
+      {
+        appUrl,
+        serverUrl: server.url,
+        demoPhone: server.demoPhone,
+        smsCode: SMS_CODE,
+        serverLog: () => [],
+        shot: async () => undefined,
+      },
+      'English',
+    );
+    const signedIn = await signInContext.storageState();
+    await signInContext.close();
+    const shops = (await askServer(server.url, 'operatorshop', { userId })) as { titleEn: string }[];
+    const firstShop = shops[0].titleEn;
+
+    // First paint and first-load bytes, cold loads with the CPU slowed down.
+    const loads = async (url: string, text: string, storage?: typeof signedIn) => {
+      const done: ColdLoad[] = [];
+      for (let at = 0; at < LOADS; at += 1) done.push(await coldLoad(browser, url, text, storage));
+      return done;
+    };
+    const baseLoads = await loads(`${baselineServer.url}/`, 'Baseline screen');
+    const firstStartLoads = await loads(appUrl, 'English');
+    const signedInLoads = await loads(appUrl, firstShop, signedIn);
+    const baseMs = median(baseLoads.map((load) => load.drawnMs));
+    const baseFirstJs = firstLoadJs(BASELINE_DIST, baseLoads[0]);
+    const baseBytes = baseLoads[0].fetched.reduce((sum, file) => sum + file.transferred, 0);
+    print('baseline first paint', ms(baseMs), `median of ${LOADS}, CPU ${CPU_SLOWDOWN}× slower`);
+    for (const [name, appLoads] of [
+      ['first start (language picker)', firstStartLoads],
+      ['signed-in start (shop cards of Main)', signedInLoads],
+    ] as const) {
+      const drawn = median(appLoads.map((load) => load.drawnMs));
+      const js = firstLoadJs(APP_DIST, appLoads[0]);
+      const bytes = appLoads[0].fetched.reduce((sum, file) => sum + file.transferred, 0);
+      const beforeDrawn = appLoads[0].fetched.filter((file) => file.beforeDrawn);
+      print(
+        `first paint, ${name}`,
+        ms(drawn),
+        `${ratio(drawn, baseMs)} baseline; loads ${appLoads.map((load) => Math.round(load.drawnMs)).join(', ')} ms`,
+      );
+      print(
+        `JavaScript before the first screen, ${name}, gzip`,
+        `${js.gzip} B (raw ${js.raw} B)`,
+        `${ratio(js.gzip, baseFirstJs.gzip)} baseline ${baseFirstJs.gzip} B`,
+      );
+      print(
+        `bytes transferred by the first page load, ${name}`,
+        kb(bytes),
+        `${ratio(bytes, baseBytes)} baseline ${kb(baseBytes)}; ${appLoads[0].fetched.length} requests, ${beforeDrawn.length} before the screen`,
+      );
+      for (const file of beforeDrawn)
+        console.log(`    before the screen: ${new URL(file.url).pathname} ${file.transferred} B`);
+      figures[name] = {
+        drawnMs: drawn,
+        loads: appLoads.map((load) => load.drawnMs),
+        js,
+        bytes,
+        baseline: { drawnMs: baseMs, js: baseFirstJs, bytes: baseBytes },
+        beforeDrawn,
+      };
+    }
+
+    // Long list
+    const built = builtScreens();
+    if (!built.has('AllOrders')) {
+      notMeasured('long list', 'AllOrders is not built on this branch');
+    } else {
+      const lists: LongListFigure[] = [];
+      for (const shop of LONG_LIST_SHOPS) {
+        const figure = await openAllOrders(browser, appUrl, signedIn, shop.titleEn);
+        lists.push(figure);
+        print(
+          `long list, All orders of ${shop.orders} orders`,
+          `${ms(figure.firstCardsMs)} to the first cards, heap ${kb(figure.heapBytes)}`,
+        );
+      }
+      print(
+        'long list, 10,000 against 10 orders',
+        `time ${ratio(lists[1].firstCardsMs, lists[0].firstCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
+      );
+      figures['long list'] = lists;
+    }
+
+    // Requests per screen
+    const walk: StepResult[] = [
+      ...(await walkFirstStart(browser, server, appUrl)),
+      ...(await walkSignedIn(browser, server, appUrl, signedIn, firstShop)),
+    ];
+    const shown = (counts: Record<string, number>) =>
+      Object.entries(counts)
+        .map(([name, count]) => `${name}×${count}`)
+        .join(', ') || 'none';
+    let beyond = 0;
+    for (const step of walk) {
+      if (step.skipped) {
+        console.log(`requests, ${step.name}: not measured: ${step.skipped}`);
+        continue;
+      }
+      beyond += step.beyond.length;
+      const verdict = step.error
+        ? `failed: ${step.error}`
+        : step.beyond.length
+          ? `beyond: ${step.beyond.join(', ')}`
+          : 'as called for';
+      console.log(
+        `requests, ${step.name}: ${shown(step.counts)} (expected ${shown(step.expected)}; ${verdict})`,
+      );
+    }
+    print('requests beyond what the screens call for', String(beyond));
+    figures.requests = walk;
+
+    // Lighthouse
+    const lighthouse: Record<string, LighthouseFigures> = {};
+    for (const [name, storage] of [
+      ['first start', undefined],
+      ['signed-in start', signedIn],
+    ] as const) {
+      try {
+        const result = await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage);
+        lighthouse[name] = result;
+        print(
+          `Lighthouse, ${name}`,
+          Object.entries(result.scores)
+            .map(([category, score]) => `${category} ${score}`)
+            .join(', '),
+          `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
+        );
+        for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
+        for (const audit of result.failed) console.log(`    Lighthouse audit not passed: ${audit}`);
+      } catch (error) {
+        notMeasured(`Lighthouse, ${name}`, error instanceof Error ? error.message : String(error));
+      }
+    }
+    figures.lighthouse = lighthouse;
+  } finally {
+    await browser.close();
+    await server.close();
+    await baselineServer.close();
+  }
+
+  // What weighs most: the bundles the first start loads, by package.
+  const startBundles = appJs.filter((file) => /\/(index|__common)-/.test(`/${file.path.split('/').pop()}`));
+  const heaviest = await breakdown(
+    APP_DIST,
+    startBundles.map((file) => file.path),
+  );
+  const startTotal = heaviest.reduce((sum, [, size]) => sum + size, 0);
+  console.log('largest packages in the start bundles (by source map):');
+  for (const [name, size] of heaviest.slice(0, 15))
+    console.log(`    ${name}: ${kb(size)} (${((100 * size) / startTotal).toFixed(1)}%)`);
+  figures.breakdown = heaviest.slice(0, 30);
+  writeFileSync(join(WORK_DIR, 'figures.json'), JSON.stringify(figures, null, 2));
+  console.log(`figures in ${join(WORK_DIR, 'figures.json')}`);
+  return 0;
+}
+
+const started = Date.now();
+main().then(
+  (code) => {
+    console.log(`bench took ${((Date.now() - started) / 60000).toFixed(1)} min`);
+    process.exit(code);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
