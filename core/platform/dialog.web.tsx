@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorRed, kurdishFont } from '../theme';
@@ -27,10 +27,12 @@ export function showDialog(title: string, message: string, buttons: readonly Dia
 export function DialogHost() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // The dialog keeps its name while it fades out.
-  const name = useRef('');
-  if (dialog) name.current = dialog.title || dialog.message;
+  const [name, setName] = useState('');
   useEffect(() => {
-    present = setDialog;
+    present = (next) => {
+      setDialog(next);
+      if (next) setName(next.title || next.message);
+    };
     return () => {
       present = () => undefined;
     };
@@ -47,7 +49,7 @@ export function DialogHost() {
       transparent
       animationType="fade"
       onRequestClose={() => setDialog(null)}
-      accessibilityLabel={name.current}
+      accessibilityLabel={name}
     >
       {dialog ? (
         <View style={styles.backdrop}>
