@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
+import { axeViolations, explainedFindings, smallTargets } from './axe';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
@@ -68,6 +69,7 @@ async function main(): Promise<number> {
   const only = process.argv[2];
   let passed = 0;
   let failed = 0;
+  const undersized = new Set<string>();
   try {
     for (const journey of JOURNEYS.filter(({ name }) => !only || name.includes(only))) {
       // The camera's video is a launch flag, so a journey with one gets its own browser.
@@ -83,11 +85,17 @@ async function main(): Promise<number> {
       page.on('pageerror', (error) => pageErrors.push(error.message));
       const slug = journey.name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
       let step = 0;
+      // Every screen a journey photographs is also checked with axe.
+      const accessibility: string[] = [];
       const shot = async (name: string) => {
         step += 1;
         await page.screenshot({
           path: join(SCREENSHOTS, `${slug}-${String(step).padStart(2, '0')}-${name}.png`),
         });
+        if (name !== 'failure') {
+          accessibility.push(...(await axeViolations(page, name)));
+          for (const target of await smallTargets(page, name)) undersized.add(target);
+        }
       };
       try {
         await journey.run(page, {
@@ -99,6 +107,9 @@ async function main(): Promise<number> {
           shot,
         });
         if (pageErrors.length) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
+        if (accessibility.length) {
+          throw new Error(`accessibility (axe, critical or serious):\n${accessibility.join('\n')}`);
+        }
         passed += 1;
         console.log(`ok    ${journey.name}`);
       } catch (error) {
@@ -117,6 +128,12 @@ async function main(): Promise<number> {
     await server.close();
     writeFileSync(join(WORK_DIR, 'server.log'), serverLog.join('\n'));
     rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (undersized.size) {
+    console.log(`touch targets under 44×44:\n  ${[...undersized].join('\n  ')}`);
+  }
+  if (explainedFindings.size) {
+    console.log(`axe findings accepted with a reason:\n  ${[...explainedFindings].join('\n  ')}`);
   }
   console.log(`Screenshots in ${resolve(SCREENSHOTS)}`);
   console.log(`${passed} passed, ${failed} failed`);

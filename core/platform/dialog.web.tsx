@@ -26,8 +26,13 @@ export function showDialog(title: string, message: string, buttons: readonly Dia
 /** Draws the dialog that is open; place it once in a view that lives as long as the app. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // The dialog keeps its name while it fades out.
+  const [name, setName] = useState('');
   useEffect(() => {
-    present = setDialog;
+    present = (next) => {
+      setDialog(next);
+      if (next) setName(next.title || next.message);
+    };
     return () => {
       present = () => undefined;
     };
@@ -39,7 +44,13 @@ export function DialogHost() {
   };
 
   return (
-    <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={() => setDialog(null)}>
+    <Modal
+      visible={dialog !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => setDialog(null)}
+      accessibilityLabel={name}
+    >
       {dialog ? (
         <View style={styles.backdrop}>
           <View accessibilityRole="alert" style={styles.box}>
@@ -76,6 +87,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, fontFamily: kurdishFont, color: '#333', textAlign: 'center' },
   // The buttons keep the order they are given in, as the phone's dialog does.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, fontFamily: kurdishFont, color: AppColorRed },
 });

@@ -18,6 +18,7 @@ describe('AlertBanner', () => {
     // The drop-down animation runs before the interval starts.
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Server error')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Server error');
 
     await act(async () => jest.advanceTimersByTime(closeAfter - 100));
     expect(closed).toBe(false);

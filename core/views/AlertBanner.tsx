@@ -39,6 +39,8 @@ export class AlertBanner extends Component<AlertBannerProps> {
         updateStatusBar={false}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
         messageTextStyle={{ fontSize: 15, color: 'white', fontFamily: kurdishFont }}
+        // Screen readers read the message out as soon as it drops in.
+        alertTouchableOpacityProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' }}
       />
     );
   }

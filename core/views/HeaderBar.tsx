@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  button: { padding: 4 },
+  // 44×44 at least, so that a finger finds it on the web too, where hit slop does not reach.
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 17, backgroundColor: 'white', borderTopLeftRadius: 150, borderTopRightRadius: 150 },
 });

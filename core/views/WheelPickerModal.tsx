@@ -39,7 +39,13 @@ function shortenedLabel(entry: string): string {
  */
 export function WheelPickerModal({ visible, onCancel, ...sheet }: WheelPickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel={sheet.title}
+    >
       {visible ? <PickerSheet onCancel={onCancel} {...sheet} /> : null}
     </Modal>
   );
@@ -108,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: pickerColor(PickerToolBarBg),
   },
-  toolButton: { minWidth: 64, paddingVertical: 6 },
+  toolButton: { minWidth: 64, minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
   toolText: { fontSize: 16, fontFamily: kurdishFont },
   cancelText: { color: pickerColor(PickerCancelBtnColor), textAlign: 'left' },
   confirmText: { color: pickerColor(PickerConfirmBtnColor), textAlign: 'right' },

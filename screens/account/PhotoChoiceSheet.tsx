@@ -14,7 +14,13 @@ interface PhotoChoiceSheetProps {
 /** Where the new photo comes from: the phone's pictures or the camera, under the picker's title. */
 export function PhotoChoiceSheet({ visible, options, onChoose, onCancel }: PhotoChoiceSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={options.title}
+    >
       <View style={styles.backdrop}>
         <Pressable style={styles.outside} onPress={onCancel} accessible={false} />
         <View style={styles.sheet}>

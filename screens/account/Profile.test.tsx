@@ -159,7 +159,7 @@ describe('Profile', () => {
 
   it('a new province keeps the city, and the pickers offer the cities of the province chosen', async () => {
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: en.province }));
+    fireEvent.press(screen.getByRole('button', { name: `${en.province}: اربیل` }));
     await screen.findByTestId('wheel-picker');
     const picker = screen.UNSAFE_getByType(WheelPicker);
     expect(picker.props.data.map((item: { label: string }) => item.label)).toEqual(['Erbil', 'Basra']);
@@ -167,7 +167,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getAllByText(en.t_main_confirm).at(-1)!);
     await waitFor(() => expect(server.sentTo('getcity')).toHaveLength(2));
     expect(server.sentTo('getcity')[1].query).toEqual({ id: '2' });
-    expect(screen.getByRole('button', { name: en.city_city })).toHaveTextContent('شقلاوه');
+    expect(screen.getByRole('button', { name: `${en.city_city}: شقلاوه` })).toHaveTextContent('شقلاوه');
 
     save();
     await waitFor(() => expect(server.sentTo('setprofile')).toHaveLength(1));

@@ -333,6 +333,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
               {this.state.ProfilePhoto ? (
                 <Image
                   testID="profile-picture"
+                  accessibilityLabel=""
                   source={{ uri: ServerAddress.Media() + this.state.ProfilePhoto }}
                   contentFit="cover"
                   cachePolicy="memory-disk"
@@ -341,6 +342,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
               ) : (
                 <Image
                   testID="profile-placeholder"
+                  accessibilityLabel=""
                   source={PLACEHOLDER}
                   contentFit="contain"
                   style={[styles.photo, { opacity: UploadingPhoto ? 0.3 : 1 }]}

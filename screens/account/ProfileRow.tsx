@@ -44,7 +44,13 @@ export function ProfileChoiceRow({
 }: RowProps & { value: string; onPress: () => void }) {
   return (
     <Row label={label} english={english}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        // The name holds the choice it shows, so that what is read matches what is seen.
+        accessibilityLabel={`${label}: ${value || '-'}`}
+        onPress={onPress}
+        style={styles.field}
+      >
         <Text numberOfLines={1} style={[styles.fieldText, { textAlign: english ? 'left' : 'right' }]}>
           {value || '-'}
         </Text>
@@ -67,7 +73,7 @@ const styles = StyleSheet.create({
   label: { width: 110, color: '#333', fontSize: 15, fontFamily: kurdishFont },
   field: {
     flex: 1,
-    minHeight: 42,
+    minHeight: 44,
     justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 12,

@@ -212,10 +212,17 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={texts.edit_profile}
+            // Before the texts arrive the photo still says what it opens.
+            accessibilityLabel={texts.edit_profile || 'Edit profile'}
             onPress={() => this._Open('Profile')}
           >
-            <Image testID="menu-photo" source={picture} contentFit="cover" style={styles.photo} />
+            <Image
+              testID="menu-photo"
+              accessibilityLabel=""
+              source={picture}
+              contentFit="cover"
+              style={styles.photo}
+            />
           </Pressable>
           <View
             testID="menu-summary"
@@ -286,7 +293,7 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 15, fontFamily: kurdishFont, marginVertical: 3 },
   name: { fontSize: 20 },
   phone: { fontSize: 14 },
-  referral: { alignItems: 'center', gap: 6 },
+  referral: { minHeight: 44, alignItems: 'center', gap: 6 },
   separator: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: 'rgba(255, 255, 255, 0.6)',

@@ -364,6 +364,7 @@ describe('Login', () => {
       fireEvent.press(screen.getByRole('button', { name: en.t_login_login }));
       expect(await screen.findByText(RULES_TEXT)).toBeOnTheScreen();
       expect(screen.getByLabelText(en.agree_rules)).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: en.agree_rules })).toBeChecked();
       for (const typed of ['1234', 'Ali', 'Hassan', 'R-15']) {
         expect(screen.getByDisplayValue(typed)).toBeOnTheScreen();
       }

@@ -435,6 +435,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
             </ScrollView>
             <View style={[styles.agreeRow, row]}>
               <ExpoCheckbox
+                testID="rules-checkbox"
                 accessibilityLabel={texts.agree_rules}
                 value={this.state.IsChecked}
                 onValueChange={(IsChecked) => this.setState({ IsChecked })}

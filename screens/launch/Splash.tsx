@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
   languageButton: {
     width: 70,
-    height: 40,
+    height: 44,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -119,7 +119,15 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets a long title wrap beside the button instead of pushing it off the row.
   title: { flex: 1, minWidth: 0, marginHorizontal: 8, color: 'black', fontSize: 15, fontFamily: kurdishFont },
-  button: { minWidth: 96, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6, alignItems: 'center' },
+  button: {
+    minWidth: 96,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.8 },
   label: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
 });

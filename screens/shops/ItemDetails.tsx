@@ -197,7 +197,13 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         <HeaderBar navigation={this.props.navigation} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.sheet}>
           <View style={styles.pictureBlock}>
-            <Image testID="product-picture" source={picture} contentFit="contain" style={styles.picture} />
+            <Image
+              testID="product-picture"
+              accessibilityLabel=""
+              source={picture}
+              contentFit="contain"
+              style={styles.picture}
+            />
           </View>
           <Text style={styles.name}>{language === null ? '' : (titleFor(item, language) ?? '-')}</Text>
           <TextInput
@@ -251,6 +257,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
           transparent
           animationType="fade"
           onRequestClose={() => this.setState({ ShowModal: false })}
+          // Named by the button that opened it.
+          accessibilityLabel={this.text(this.state.ItemAction === 'remove' ? 'remfromstroe' : 'addtostore')}
         >
           <View style={styles.backdrop}>
             <View style={styles.dialogue}>

@@ -41,7 +41,7 @@ export function RenderGoods({ shopId, item, navigation }: RenderGoodsProps) {
 const styles = StyleSheet.create({
   card: {
     width: '80%',
-    height: 40,
+    height: 44,
     justifyContent: 'center',
     marginVertical: 4,
     marginHorizontal: '3%',

@@ -50,6 +50,7 @@ describe('Search', () => {
     type('te');
     type('');
     expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.getByLabelText('Search')).toBe(screen.getByTestId('search-field'));
     expect(server.sentTo('storesearch')).toHaveLength(1);
     expect(screen.getByText('Tea')).toBeOnTheScreen();
   });

@@ -106,6 +106,8 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
           </Pressable>
           <TextInput
             testID="search-field"
+            // No stored text names the field; the foot bar's button is "Search" too.
+            accessibilityLabel="Search"
             value={this.state.SearchText}
             onChangeText={(text) => this._Search(shopId, text)}
             autoCorrect={false}

@@ -40,7 +40,14 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Image testID="shop-picture" source={picture} contentFit="contain" style={styles.picture} />
+      <Image
+        testID="shop-picture"
+        // Decorative: the card is named by the shop's name.
+        accessibilityLabel=""
+        source={picture}
+        contentFit="contain"
+        style={styles.picture}
+      />
       {name ? (
         <Text numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
           {name}

@@ -28,6 +28,7 @@ export function SlideShow({ entries }: SlideShowProps) {
           renderItem={({ item }) => (
             <Image
               testID="slide"
+              accessibilityLabel=""
               source={{ uri: ServerAddress.Slider() + item }}
               contentFit="cover"
               style={[styles.slide, { width }]}

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+// axe-core's browser bundle, injected into the page as it is; nothing is fetched.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Findings that are known and accepted, each with its reason; they are printed
+ * but do not fail a journey.
+ */
+const EXPLAINED: { rule: string; where: RegExp; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    where: /./,
+    why: "white labels on the app's fixed brand and order-status colours (4.3:1 on the light red, less on the green and grey buttons)",
+  },
+  // On phones the check box is one control with its role, name and state; on
+  // the web expo-checkbox draws a named wrapper around an input it lets take no name.
+  {
+    rule: 'label',
+    where: /type="checkbox"/,
+    why: "expo-checkbox's web input takes no name (its wrapper has it)",
+  },
+  {
+    rule: 'aria-prohibited-attr',
+    where: /rules-checkbox/,
+    why: "expo-checkbox's web wrapper holds the name without a role",
+  },
+];
+
+function explanation(rule: string, html: string): string | undefined {
+  return EXPLAINED.find((known) => known.rule === rule && known.where.test(html))?.why;
+}
+
+/** Explained findings seen so far, one line per rule and screen. */
+export const explainedFindings = new Set<string>();
+
+interface AxeNode {
+  target: string[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Runs axe on what the page shows now and returns one line per critical or
+ * serious violation: the screen, the rule, what it asks and where it failed.
+ */
+export async function axeViolations(page: Page, screen: string): Promise<string[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  const blocking = (violations as AxeViolation[]).filter(
+    (violation) => violation.impact && BLOCKING.has(violation.impact),
+  );
+  const unexplained: AxeViolation[] = [];
+  for (const violation of blocking) {
+    const nodes = violation.nodes.filter((node) => !explanation(violation.id, node.html));
+    if (nodes.length < violation.nodes.length) {
+      explainedFindings.add(
+        `${violation.id} on ${screen}: ${explanation(violation.id, violation.nodes[0].html) ?? ''}`,
+      );
+    }
+    if (nodes.length) unexplained.push({ ...violation, nodes });
+  }
+  return unexplained.map(
+    (violation) =>
+      `[${screen}] ${violation.impact} ${violation.id}: ${violation.help}\n` +
+      violation.nodes
+        .slice(0, 5)
+        .map((node) => `          at ${node.target.join(' ')}  ${node.html.slice(0, 120)}`)
+        .join('\n') +
+      (violation.nodes.length > 5 ? `\n          … and ${violation.nodes.length - 5} more` : ''),
+  );
+}
+
+/**
+ * Touch targets on the screen smaller than 44×44 CSS pixels, as
+ * "screen: name (w×h)". Hidden and off-screen ones are left out.
+ */
+export async function smallTargets(page: Page, screen: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const small: string[] = [];
+    const targets = document.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], button, input',
+    );
+    for (const target of Array.from(targets)) {
+      const box = target.getBoundingClientRect();
+      const visible =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight;
+      if (!visible || (box.width >= 44 && box.height >= 44)) continue;
+      const name = target.getAttribute('aria-label') || (target.textContent ?? '').trim().slice(0, 30);
+      small.push(
+        `${name || target.tagName.toLowerCase()} (${Math.round(box.width)}×${Math.round(box.height)})`,
+      );
+    }
+    return small;
+  });
+  return found.map((target) => `${screen}: ${target}`);
+}
