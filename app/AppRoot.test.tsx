@@ -6,6 +6,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
 
+// The sign-in screen's banners would close on real timers after the test has gone.
+jest.mock('../core/views/AlertBanner', () => require('../test/bannerList'));
 jest.mock('../core/platform/push', () => ({
   push: { subscribeToTopic: jest.fn(), onNotificationTap: jest.fn(() => () => undefined) },
 }));

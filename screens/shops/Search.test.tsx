@@ -68,6 +68,14 @@ describe('Search', () => {
     expect(request.query).toEqual({ shopId: '7', str: text });
   });
 
+  it('sends a shop id that cannot be printed as an empty value', async () => {
+    renderRoute('Search', { shopId: { toString: 0 } as never });
+    await screen.findByText('There is no item');
+    type('tea');
+    await waitFor(() => expect(server.sentTo('storesearch')).toHaveLength(1));
+    expect(server.sentTo('storesearch')[0].address).toMatch(/storesearch\?shopId=&str=tea$/);
+  });
+
   it('drops a reply to a text the operator has already typed past', async () => {
     renderRoute('Search', { shopId: 7 });
     await screen.findByText('There is no item');

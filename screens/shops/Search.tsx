@@ -29,6 +29,11 @@ interface SearchState {
   GlobalError: string;
 }
 
+// The shop id travels as the server sent it; a value that cannot be printed goes empty.
+function queryValue(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
 export class Search extends ScreenComponent<SearchProps, SearchState> {
   state: SearchState = {
     SearchText: '',
@@ -66,7 +71,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     }
     this.latestSearch += 1;
     const thisSearch = this.latestSearch;
-    const query = `shopId=${encodeURIComponent(String(shopId))}&str=${encodeURIComponent(text)}`;
+    const query = `shopId=${encodeURIComponent(queryValue(shopId))}&str=${encodeURIComponent(text)}`;
     let reply: unknown;
     try {
       reply = await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?${query}`);
