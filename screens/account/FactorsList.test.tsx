@@ -47,6 +47,8 @@ describe('TransactionsList and ShopFactors', () => {
   it("draws the user's records with only the lines that are set, and the English description", async () => {
     renderRoute('TransactionsList');
     await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
+    // The labels are stored texts, which may be read after the records are drawn.
+    await screen.findAllByText(/Tracking Number/);
     expect(server.sentTo('factors').map((request) => request.body)).toEqual([{ userId: 42 }]);
     const [both, noIncrease, textZero] = screen.getAllByTestId('factor');
     expect(linesOf(both)).toEqual([
@@ -78,6 +80,7 @@ describe('TransactionsList and ShopFactors', () => {
     });
     renderRoute('TransactionsList');
     await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(2));
+    await screen.findAllByText(/Tracking Number/);
     const [odd, lists] = screen.getAllByTestId('factor');
     expect(linesOf(odd)).toEqual([
       'Tracking Number ',
@@ -143,6 +146,8 @@ describe('TransactionsList and ShopFactors', () => {
   it("draws a shop's records with the lines right-aligned and the button on the left, in English too", async () => {
     renderRoute('ShopFactors', { shopId: '7' as unknown as number });
     await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
+    // The labels are stored texts, which may be read after the records are drawn.
+    await screen.findAllByText(/Tracking Number/);
     expect(server.sentTo('factors').map((request) => request.body)).toEqual([{ shopId: 7 }]);
     const [both, noIncrease] = screen.getAllByTestId('factor');
     expect(linesOf(both)).toEqual([

@@ -83,7 +83,8 @@ describe('OrderDetails', () => {
     );
     renderRoute('OrderDetails', { OrderID: 15 });
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(4));
-    expect(screen.getByText('Twin')).toBeOnTheScreen();
+    // The titles follow the stored language, which may be read after the items are drawn.
+    expect(await screen.findByText('Twin')).toBeOnTheScreen();
     expect(screen.getByText('Item 302')).toBeOnTheScreen();
     expect(problems).not.toHaveBeenCalled();
   });

@@ -91,6 +91,8 @@ describe.each(LISTS)('%s', (route, endpoint) => {
     });
     renderRoute(route, { shopId: 7 });
     await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(4));
+    // The labels are stored texts, which may be read after the cards are drawn.
+    await screen.findAllByText(/^Customer: /);
     expect(cardTexts().map(([customer]) => customer)).toEqual([
       'Customer: Dilan Omar',
       'Customer: Twin',

@@ -40,7 +40,8 @@ describe('Unpaid', () => {
     });
     renderRoute('Unpaid');
     await waitFor(() => expect(screen.getAllByTestId('shop-card')).toHaveLength(4));
-    expect(screen.getByText('Twin')).toBeOnTheScreen();
+    // The names follow the stored language, which may be read after the cards are drawn.
+    expect(await screen.findByText('Twin')).toBeOnTheScreen();
     expect(screen.getByText('Odd')).toBeOnTheScreen();
     expect(problems).not.toHaveBeenCalled();
   });
