@@ -15,16 +15,33 @@ describe('AlertBanner', () => {
     act(() => {
       banner.current!.show('error', 'Server error').then(() => (closed = true));
     });
-    // The drop-down animation runs before the interval starts.
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Server error')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent('Server error');
 
-    await act(async () => jest.advanceTimersByTime(closeAfter - 100));
+    await act(async () => jest.advanceTimersByTime(closeAfter - 1100));
     expect(closed).toBe(false);
 
     // The interval, then the slide back up.
     await act(async () => jest.advanceTimersByTime(700));
     expect(closed).toBe(true);
+  });
+
+  it('shows banners raised together one after the other, each for its whole time', async () => {
+    const banner = createRef<AlertBanner>();
+    render(<AlertBanner ref={banner} closeAfter={5000} />);
+    act(() => {
+      banner.current!.show('error', 'first');
+      banner.current!.show('error', 'second');
+      banner.current!.show('error', 'third');
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1200));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(5600));
+    expect(screen.getByText('third')).toBeOnTheScreen();
   });
 });

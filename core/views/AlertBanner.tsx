@@ -14,15 +14,35 @@ interface AlertBannerProps {
 export class AlertBanner extends Component<AlertBannerProps> {
   private raise: (data: DropdownAlertData) => Promise<DropdownAlertData> = async (data) => data;
   private close: () => void = () => undefined;
+  /** The banner shown or waiting last; each waits for the one before it to close. */
+  private last: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
 
-  // The banner's own close timer is not cleared when it goes; closing it does that.
+  // The banner keeps its own close timer and hands the dropdown one banner at a time, so
+  // that nothing is left to slide in or time out once its screen has gone.
   componentWillUnmount() {
+    this.gone = true;
+    clearTimeout(this.closeTimer);
     this.close();
   }
 
   /** Shows a translated message under an empty title; resolves once the banner has closed. */
-  async show(type: BannerType, message: string): Promise<void> {
-    await this.raise({ type, title: '', message });
+  show(type: BannerType, message: string): Promise<void> {
+    const raise = async () => {
+      if (this.gone) return;
+      const closed = this.raise({ type, title: '', message });
+      this.closeTimer = setTimeout(() => this.close(), this.props.closeAfter);
+      await closed;
+      clearTimeout(this.closeTimer);
+    };
+    const shown = (this.waiting === 0 ? raise() : this.last.then(raise)).finally(() => {
+      this.waiting -= 1;
+    });
+    this.waiting += 1;
+    this.last = shown.catch(() => undefined);
+    return shown;
   }
 
   render() {
@@ -34,13 +54,14 @@ export class AlertBanner extends Component<AlertBannerProps> {
         dismiss={(close) => {
           this.close = close;
         }}
-        dismissInterval={this.props.closeAfter}
-        // The status bar belongs to the screen; the banner also outlives a closed screen by its timer.
+        // No timer of the dropdown's own: show() closes the banner.
+        dismissInterval={0}
+        // The status bar belongs to the screen.
         updateStatusBar={false}
-        alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
-        messageTextStyle={{ fontSize: 15, color: 'white', fontFamily: kurdishFont }}
         // Screen readers read the message out as soon as it drops in.
         alertTouchableOpacityProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' }}
+        alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
+        messageTextStyle={{ fontSize: 15, color: 'white', fontFamily: kurdishFont }}
       />
     );
   }
