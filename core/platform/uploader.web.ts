@@ -1,14 +1,4 @@
-export interface MultipartUpload {
-  address: string;
-  headers: Record<string, string>;
-  partName: string;
-  fileName: string;
-  contentType: string;
-  /** The file's bytes, Base64-encoded as the image picker hands them over. */
-  base64: string;
-  /** Aborts the upload, as its time limit does. */
-  signal: AbortSignal;
-}
+import type { MultipartUpload } from './multipartUpload';
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
