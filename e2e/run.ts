@@ -8,6 +8,7 @@ import { buildWebApp, webBuildIsCurrent } from '../devserver/webBuild';
 import { startServer } from '../devserver/server';
 import { axeViolations, explainedFindings, smallTargets } from './axe';
 import { writeBarcodeVideo } from './barcodeVideo';
+import { textFaults } from './textFit';
 import { fakeCameraFlags, findChromium, launchChromium, newPhone } from './browser';
 import type { Journey } from './journey';
 import { accountJourneys } from './journeys/account';
@@ -15,6 +16,7 @@ import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
 import { stockJourneys } from './journeys/stock';
+import { textFitJourneys } from './journeys/textFit';
 
 // npm run e2e: builds the web app against a fresh local server, then walks the
 // journeys in Chromium at phone size. Prints "N passed, N failed".
@@ -33,6 +35,7 @@ const JOURNEYS: Journey[] = [
   ...orderJourneys,
   ...accountJourneys,
   ...stockJourneys,
+  ...textFitJourneys,
 ];
 
 async function main(): Promise<number> {
@@ -87,6 +90,7 @@ async function main(): Promise<number> {
       let step = 0;
       // Every screen a journey photographs is also checked with axe.
       const accessibility: string[] = [];
+      const layout: string[] = [];
       const shot = async (name: string) => {
         step += 1;
         await page.screenshot({
@@ -94,6 +98,7 @@ async function main(): Promise<number> {
         });
         if (name !== 'failure') {
           accessibility.push(...(await axeViolations(page, name)));
+          layout.push(...(await textFaults(page, name)));
           for (const target of await smallTargets(page, name)) undersized.add(target);
         }
       };
@@ -110,6 +115,7 @@ async function main(): Promise<number> {
         if (accessibility.length) {
           throw new Error(`accessibility (axe, critical or serious):\n${accessibility.join('\n')}`);
         }
+        if (layout.length) throw new Error(`text that does not fit:\n${layout.join('\n')}`);
         passed += 1;
         console.log(`ok    ${journey.name}`);
       } catch (error) {

@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kurdishFont } from '../../core/theme';
+import { FittedText } from '../../core/views/FittedText';
 
 interface FootButtonProps {
   icon: keyof typeof FontAwesome.glyphMap;
@@ -25,9 +26,9 @@ export function FootButton({ icon, label, accessibilityLabel, size = 22, onPress
         <FontAwesome name={icon} size={size} color="white" />
       </View>
       {label === undefined ? null : (
-        <Text numberOfLines={1} style={styles.footLabel}>
+        <FittedText numberOfLines={2} minimumFontScale={0.75} style={styles.footLabel}>
           {label}
-        </Text>
+        </FittedText>
       )}
     </Pressable>
   );
@@ -44,5 +45,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   footIcon: { height: 30, justifyContent: 'center' },
-  footLabel: { marginTop: 4, color: 'white', fontSize: 12, fontFamily: kurdishFont },
+  // A label takes the button's width, so that it wraps to a second line before it is drawn smaller.
+  footLabel: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    paddingHorizontal: 2,
+    color: 'white',
+    fontSize: 12,
+    textAlign: 'center',
+    fontFamily: kurdishFont,
+  },
 });

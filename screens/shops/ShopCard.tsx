@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ShopRecord } from '../../core/records';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { FittedText } from '../../core/views/FittedText';
 import { useStoredTexts } from '../../core/useStoredTexts';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
@@ -49,9 +50,9 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
         style={styles.picture}
       />
       {name ? (
-        <Text numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+        <FittedText numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
           {name}
-        </Text>
+        </FittedText>
       ) : null}
     </Pressable>
   );

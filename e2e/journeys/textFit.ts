@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { askServer, type Journey, type JourneyContext } from '../journey';
+import {
+  headerButtons,
+  NAME_FIELD,
+  signInAsDemoOperator,
+  TEXTS,
+  WINDOW_WIDTH,
+  type LanguageLabel,
+} from './steps';
+
+// Every text must fit, whole words only, on the narrowest and widest phones
+// the app is made for; run.ts's `shot` checks each screen it photographs.
+
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+const LANGUAGES: LanguageLabel[] = ['English', 'Persian', 'Arabic', 'Kurdish'];
+// A barcode of the demo shop's White Cheese: one search result in every language.
+const BARCODE = '6260100000025';
+
+/**
+ * Draws every text `scale` times larger, as a phone's text-size setting does:
+ * the text grows and the boxes around it keep their sizes unless they grow
+ * with it. Set before the app draws, so each screen fits its texts at that size.
+ */
+function largeText(page: Page, scale: number) {
+  return page.addInitScript((zoom) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      // The web renderer gives every outermost text this class; nested texts grow with it.
+      style.textContent = `[class*="css-text-"] { zoom: ${zoom}; }`;
+      document.head.append(style);
+    });
+  }, scale);
+}
+
+/** Photographs (and so checks) the screen at each phone width, then goes back to the journeys' own. */
+async function atWidths(page: Page, shot: JourneyContext['shot'], screen: string, phones: typeof PHONES) {
+  for (const phone of phones) {
+    await page.setViewportSize(phone);
+    await settled(page);
+    await shot(`${screen}-${phone.width}`);
+  }
+  await page.setViewportSize({ width: WINDOW_WIDTH, height: 844 });
+  await settled(page);
+}
+
+// Layout, the texts' own fitting and the drawer's slide finish within this.
+function settled(page: Page) {
+  return page.waitForTimeout(700);
+}
+
+/** At 1 the texts are checked from 320 to 430 px; larger text is checked on the narrowest phone. */
+function textFitJourney(language: LanguageLabel, scale: number): Journey {
+  const phones = scale === 1 ? PHONES : PHONES.slice(0, 1);
+  const widths = phones.map(({ width }) => width).join(', ');
+  return {
+    name: `text ${scale === 1 ? '' : `at ${scale}× `}fits in ${language} at ${widths} px: Main, a shop, search, orders and the account screens`,
+    async run(page, context) {
+      const { serverUrl } = context;
+      const shot = (step: string) => context.shot(scale === 1 ? step : `${step}-text-${scale}x`);
+      const photograph = (screen: string) => atWidths(page, shot, screen, phones);
+      if (scale !== 1) await largeText(page, scale);
+      const texts = TEXTS[language];
+      const back = headerButtons(page).back;
+      const userId = await signInAsDemoOperator(page, context, language);
+      const [shop] = (await askServer(serverUrl, 'operatorshop', { userId })) as { id: number }[];
+      const { cats } = (await askServer(serverUrl, 'store', { shopId: shop.id })) as {
+        cats: { cat: Record<string, string>; product: unknown[] }[];
+      };
+      const category = cats.find(({ product }) => product.length > 0)!.cat[NAME_FIELD[language].title];
+
+      await page.getByTestId('shop-card').first().waitFor();
+      await photograph('main');
+
+      await page.getByTestId('shop-card').first().tap();
+      await page.getByText(texts.allorders, { exact: true }).waitFor();
+      await page.getByRole('button', { name: category, exact: true }).tap();
+      await page.getByTestId('product-card').first().waitFor();
+      await photograph('dashboard');
+
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.getByTestId('search-field').fill(BARCODE);
+      await page.getByTestId('search-result').first().waitFor();
+      await photograph('search');
+      await back.tap();
+
+      await page.getByText(texts.neworders, { exact: true }).tap();
+      await page.getByTestId('order-card').first().waitFor();
+      await photograph('new-orders');
+      await page.getByTestId('order-card').first().tap();
+      await page.getByTestId('order-item').first().waitFor();
+      await photograph('order');
+      await back.tap();
+      await back.tap();
+
+      await page.getByText(texts.transactions, { exact: true }).first().tap();
+      await page.getByTestId('factor').first().waitFor();
+      await photograph('shop-invoices');
+      await headerButtons(page).home.tap();
+
+      await headerButtons(page).menu.tap();
+      await page.getByRole('button', { name: texts.t_profile_logout, exact: true }).waitFor();
+      await photograph('menu');
+      await page.getByRole('button', { name: texts.transactions, exact: true }).tap();
+      await page.getByTestId('factor').first().waitFor();
+      await photograph('transactions');
+
+      await headerButtons(page).menu.tap();
+      await page.getByRole('button', { name: texts.edit_profile, exact: true }).last().tap();
+      await page.getByLabel(texts.t_profile_company, { exact: true }).waitFor();
+      await photograph('profile');
+    },
+  };
+}
+
+export const textFitJourneys: Journey[] = [
+  ...LANGUAGES.map((language) => textFitJourney(language, 1)),
+  // Phones let the operator draw text up to this much larger.
+  textFitJourney('English', 1.3),
+  textFitJourney('Persian', 1.3),
+];
