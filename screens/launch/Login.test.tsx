@@ -242,6 +242,24 @@ describe('Login', () => {
       await acceptRules();
     });
 
+    it('ticks and unticks the box from the touch area around it, which the confirm button then reads', async () => {
+      await openLogin();
+      await reachCodeStep();
+      const box = () => screen.getByRole('checkbox', { name: en.agree_rules });
+      const area = screen.getByTestId('rules-checkbox-area');
+      fireEvent.press(area);
+      expect(box()).toBeChecked();
+      fireEvent.press(area);
+      expect(box()).not.toBeChecked();
+      fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
+      expect(await screen.findByText(TICK_THE_RULES)).toBeOnTheScreen();
+
+      fireEvent.press(area);
+      expect(box()).toBeChecked();
+      fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
+      await waitFor(() => expect(screen.queryByText(RULES_TEXT)).toBeNull());
+    });
+
     // The direction of the nearest row the element stands in.
     const rowOf = (element: ReactTestInstance | null): unknown =>
       element && (StyleSheet.flatten(element.props.style)?.flexDirection ?? rowOf(element.parent));

@@ -1,4 +1,3 @@
-import ExpoCheckbox from 'expo-checkbox';
 import { StatusBar } from 'expo-status-bar';
 import { createRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppColorRed, BYekan } from '../../core/theme';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches, hasId } from './signInRules';
 
@@ -434,13 +434,10 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
               ))}
             </ScrollView>
             <View style={[styles.agreeRow, row]}>
-              <ExpoCheckbox
-                testID="rules-checkbox"
-                accessibilityLabel={texts.agree_rules}
-                value={this.state.IsChecked}
+              <AgreeBox
+                label={texts.agree_rules}
+                checked={this.state.IsChecked}
                 onValueChange={(IsChecked) => this.setState({ IsChecked })}
-                color={this.state.IsChecked ? '#333' : undefined}
-                style={styles.agreeBox}
               />
               <Text
                 style={[styles.agreeLabel, styles.yekan]}
@@ -498,7 +495,6 @@ const styles = StyleSheet.create({
   rulesContent: { padding: 14 },
   rulesText: { color: '#444', fontSize: 15, lineHeight: 24, textAlign: 'right' },
   agreeRow: { alignItems: 'center', marginVertical: 14 },
-  agreeBox: { marginHorizontal: 8, borderColor: 'white' },
   agreeLabel: { color: 'white', fontSize: 16 },
   rulesButton: {
     height: 48,

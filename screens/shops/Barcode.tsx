@@ -140,11 +140,13 @@ const styles = StyleSheet.create({
   refusedButtons: { flexDirection: 'row', marginTop: 20 },
   refusedButton: {
     minWidth: 100,
+    minHeight: 44,
     marginHorizontal: 8,
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 10,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColorRed,
   },
   refusedButtonText: { color: 'white', fontSize: 15 },

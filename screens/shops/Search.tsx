@@ -104,7 +104,6 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             accessibilityRole="button"
             accessibilityLabel="Barcode"
             onPress={this._OpenReader}
-            hitSlop={6}
             style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
           >
             <FontAwesome name="barcode" size={28} color="white" />
@@ -153,7 +152,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColorRed,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
-  barcodeButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The bar's full height, and never narrower than a finger, even where the field's 85% leaves less.
+  barcodeButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   field: {
     width: '85%',
