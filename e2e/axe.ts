@@ -17,18 +17,6 @@ const EXPLAINED: { rule: string; where: RegExp; why: string }[] = [
     where: /./,
     why: "white labels on the app's fixed brand and order-status colours (4.3:1 on the light red, less on the green and grey buttons)",
   },
-  // On phones the check box is one control with its role, name and state; on
-  // the web expo-checkbox draws a named wrapper around an input it lets take no name.
-  {
-    rule: 'label',
-    where: /type="checkbox"/,
-    why: "expo-checkbox's web input takes no name (its wrapper has it)",
-  },
-  {
-    rule: 'aria-prohibited-attr',
-    where: /rules-checkbox/,
-    why: "expo-checkbox's web wrapper holds the name without a role",
-  },
 ];
 
 function explanation(rule: string, html: string): string | undefined {
