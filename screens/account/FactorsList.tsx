@@ -58,6 +58,14 @@ export function fieldText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * A code such as a tracking number, as shown: a word joiner after each hyphen
+ * keeps a narrow line from breaking it into two parts that read as two codes.
+ */
+export function codeText(value: unknown): string {
+  return fieldText(value).replace(/-/g, '-\u2060');
+}
+
 /** The whole-number part of an amount, with thousands separators. */
 export function amountText(value: unknown): string {
   const whole = toInt(value);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
+import { amountText, codeText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -44,7 +44,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
             <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
           ) : null}
           {countsAsTrue(record.Refid) ? (
-            <Text style={line}>{`${texts.tracking_number}: ${fieldText(record.Refid)}`}</Text>
+            <Text style={line}>{`${texts.tracking_number}: ${codeText(record.Refid)}`}</Text>
           ) : null}
         </View>
       </View>

@@ -5,7 +5,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
+import { amountText, codeText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -37,7 +37,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
     return (
       <View testID="factor" style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
-          <Text style={line}>{`${texts.tracking_number} ${fieldText(record.Refid)}`}</Text>
+          <Text style={line}>{`${texts.tracking_number} ${codeText(record.Refid)}`}</Text>
         ) : null}
         {countsAsTrue(record.AddCash) ? (
           <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
