@@ -289,8 +289,20 @@ export function seed(db: Db, nowSeconds: number): void {
     insertProduct.run(7, 2, 4, 'مداد', 'Pencil', 'قلم رصاص', 'قەڵەمی ڕەساس', null, '6260200000024');
     insertProduct.run(8, 3, 6, 'زعفران', 'Saffron', 'زعفران', 'زەعفەران', 'product-8.png', '6260300000016');
     insertProduct.run(9, 4, 7, 'نان تافتون', 'Taftoon Bread', 'خبز تافتون', 'نانی تافتوون', null, null);
+    // A catalogue name as long as real ones get, for the lists that must show it whole.
+    insertProduct.run(
+      10,
+      1,
+      2,
+      'آب معدنی بدون گاز، بسته خانوادگی شش بطری یک و نیم لیتری',
+      'Still Mineral Water, Family Pack of Six 1.5 Litre Bottles',
+      'مياه معدنية غير غازية، عبوة عائلية من ست زجاجات سعة 1.5 لتر',
+      'ئاوی کانزایی بێ گاز، پاکەتی خێزانی شەش بوتڵی یەک و نیو لیتری',
+      null,
+      '6260100000056',
+    );
 
-    // Products 3, 5 and 7 have no stock record; product 4 has one with nothing in it.
+    // Products 3, 5, 7 and 10 have no stock record; product 4 has one with nothing in it.
     const insertStock = db.prepare(
       'INSERT INTO stocks (id, shopId, productId, price, discount, count, updateTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );

@@ -128,7 +128,7 @@ const CONTRACTS: Contract[] = [
     shape: { cats: [{ cat: { id: 'integer', ...NAMES } }] },
     check: (body) => {
       const counts = body.cats.map((entry: { product: unknown[] }) => entry.product.length);
-      assert.deepEqual(counts, [3, 2, 0]);
+      assert.deepEqual(counts, [3, 3, 0]);
       body.cats[0].product.forEach((product: unknown) => assertShape(product, PRODUCT, 'product'));
     },
   },

@@ -19,8 +19,8 @@ const PHONES = [
   { width: 430, height: 932 },
 ];
 const LANGUAGES: LanguageLabel[] = ['English', 'Persian', 'Arabic', 'Kurdish'];
-// A barcode of the demo shop's White Cheese: one search result in every language.
-const BARCODE = '6260100000025';
+// The demo shop's product with the longest name, and its barcode: one search result in every language.
+const LONG_NAMED = { id: 10, barcode: '6260100000056' };
 
 /**
  * Draws every text `scale` times larger, as a phone's text-size setting does:
@@ -70,9 +70,11 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       const userId = await signInAsDemoOperator(page, context, language);
       const [shop] = (await askServer(serverUrl, 'operatorshop', { userId })) as { id: number }[];
       const { cats } = (await askServer(serverUrl, 'store', { shopId: shop.id })) as {
-        cats: { cat: Record<string, string>; product: unknown[] }[];
+        cats: { cat: Record<string, string>; product: { id: number }[] }[];
       };
-      const category = cats.find(({ product }) => product.length > 0)!.cat[NAME_FIELD[language].title];
+      const category = cats.find(({ product }) => product.some(({ id }) => id === LONG_NAMED.id))!.cat[
+        NAME_FIELD[language].title
+      ];
 
       await page.getByTestId('shop-card').first().waitFor();
       await photograph('main');
@@ -84,7 +86,7 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       await photograph('dashboard');
 
       await page.getByRole('button', { name: 'Search', exact: true }).tap();
-      await page.getByTestId('search-field').fill(BARCODE);
+      await page.getByTestId('search-field').fill(LONG_NAMED.barcode);
       await page.getByTestId('search-result').first().waitFor();
       await photograph('search');
       await back.tap();

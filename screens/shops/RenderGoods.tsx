@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { AppColorLightRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { FittedText } from '../../core/views/FittedText';
 
 const TEXT_KEYS = ['language'] as const;
+// A long catalogue name wraps rather than being cut, so two sizes of one product tell apart.
+const NAME_LINES = 3;
 
 interface RenderGoodsProps {
   shopId: number;
@@ -31,9 +34,13 @@ export function RenderGoods({ shopId, item, navigation }: RenderGoodsProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+      <FittedText
+        numberOfLines={NAME_LINES}
+        minimumFontScale={0.75}
+        style={[styles.name, { textAlign: english ? 'left' : 'right' }]}
+      >
         {language === null ? '' : (titleFor(item, language) ?? '-')}
-      </Text>
+      </FittedText>
     </Pressable>
   );
 }
@@ -41,8 +48,10 @@ export function RenderGoods({ shopId, item, navigation }: RenderGoodsProps) {
 const styles = StyleSheet.create({
   card: {
     width: '80%',
-    height: 44,
+    // Grows for a name that needs more than one line.
+    minHeight: 44,
     justifyContent: 'center',
+    paddingVertical: 6,
     marginVertical: 4,
     marginHorizontal: '3%',
     paddingHorizontal: 12,

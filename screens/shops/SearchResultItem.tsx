@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { FittedText } from '../../core/views/FittedText';
 
 const TEXT_KEYS = ['language'] as const;
+// A long catalogue name wraps rather than being cut, so two sizes of one product tell apart.
+const NAME_LINES = 3;
 
 interface SearchResultItemProps {
   shopId: number;
@@ -25,9 +28,9 @@ export function SearchResultItem({ shopId, item, navigation }: SearchResultItemP
       onPress={() => navigation.navigate('ItemDetails', { shopId, item })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text numberOfLines={1} style={styles.name}>
+      <FittedText numberOfLines={NAME_LINES} minimumFontScale={0.75} style={styles.name}>
         {language === null ? '' : (titleFor(item, language) ?? '-')}
-      </Text>
+      </FittedText>
     </Pressable>
   );
 }
@@ -35,9 +38,11 @@ export function SearchResultItem({ shopId, item, navigation }: SearchResultItemP
 const styles = StyleSheet.create({
   row: {
     width: '90%',
-    height: 50,
+    // Grows for a name that needs more than one line.
+    minHeight: 50,
     alignSelf: 'center',
     justifyContent: 'center',
+    paddingVertical: 6,
     marginVertical: 5,
     paddingHorizontal: 12,
     borderRadius: 10,
