@@ -71,8 +71,11 @@ function Row({ label, english, children }: RowProps & { children: ReactNode }) {
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginHorizontal: 14, marginVertical: 6, gap: 10 },
   label: { width: 110, color: '#333', fontSize: 15, fontFamily: kurdishFont },
+  // A browser's text field is as wide as twenty letters unless allowed smaller,
+  // which on a narrow phone would squeeze the label column of its row.
   field: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 8,
