@@ -11,13 +11,15 @@ export async function textFaults(page: Page, screen: string): Promise<string[]> 
   const faults = await page.evaluate(() => {
     const found: string[] = [];
     const width = window.innerWidth;
-    // Below the fold counts: a list or a form scrolls its texts into view. Beside
-    // the window is a closed drawer's place.
-    const seen = (rect: DOMRect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.left < width;
+    // Below the fold counts: a list or a form scrolls its texts into view. Above
+    // the window waits a hidden banner, and beside it a closed drawer.
+    const seen = (rect: DOMRect) =>
+      rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.right > 0 && rect.left < width;
     const shown = (element: Element) => {
       for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
       }
       return seen(element.getBoundingClientRect());
     };
