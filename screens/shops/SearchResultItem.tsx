@@ -1,38 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { titleFor, type ProductRecord } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
-import { FittedText } from '../../core/views/FittedText';
+import { ProductButton, type ProductButtonProps } from './ProductButton';
 
-const TEXT_KEYS = ['language'] as const;
-// A long catalogue name wraps rather than being cut, so two sizes of one product tell apart.
-const NAME_LINES = 3;
-
-interface SearchResultItemProps {
-  shopId: number;
-  item: ProductRecord;
-  navigation: StackNavigation;
-}
+const look = () => ({ button: styles.row, name: styles.name });
 
 /** One product found by a search; a tap opens its stock sheet. */
-export function SearchResultItem({ shopId, item, navigation }: SearchResultItemProps) {
-  // Null until read: the name waits for the language rather than flashing the stand-in.
-  const language = useStoredTexts(TEXT_KEYS)?.language ?? null;
-
-  return (
-    <Pressable
-      testID="search-result"
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('ItemDetails', { shopId, item })}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <FittedText numberOfLines={NAME_LINES} minimumFontScale={0.75} style={styles.name}>
-        {language === null ? '' : (titleFor(item, language) ?? '-')}
-      </FittedText>
-    </Pressable>
-  );
+export function SearchResultItem(props: ProductButtonProps) {
+  return <ProductButton {...props} testID="search-result" look={look} />;
 }
 
 const styles = StyleSheet.create({
@@ -49,6 +24,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColorRed,
     boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
   },
-  pressed: { opacity: 0.85 },
   name: { color: 'white', fontSize: 15, textAlign: 'center', fontFamily: kurdishFont },
 });
