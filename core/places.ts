@@ -1,5 +1,5 @@
 import { isRecord } from './isRecord';
-import { localisedField } from './records';
+import { localisedField, textOf } from './records';
 
 /** The province and city pickers' lists: names in the stored language, with the ids at the same positions. */
 export interface PlaceLists {
@@ -19,8 +19,7 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   if (field) {
     for (const record of records.filter(isRecord)) {
       // A name that is no text or number would show as "[object Object]", or throw.
-      const name = record[field];
-      names.push(typeof name === 'string' || typeof name === 'number' ? String(name) : '');
+      names.push(textOf(record[field]));
       ids.push(record.id);
     }
   }

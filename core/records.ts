@@ -44,6 +44,16 @@ export function localisedField(base: 'title' | 'name' | 'desc', language: string
   return suffix === undefined ? undefined : base + suffix;
 }
 
+/** A field's text or number as shown; a record or a list has none (printing one can even throw). */
+export function shownValue(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** A field's text or number as shown, and the empty text for anything else. */
+export function textOf(value: unknown): string {
+  return shownValue(value) ?? '';
+}
+
 /**
  * The name to show for the stored language. Undefined when there is none to
  * choose (a language value outside the four, or no record), so that each view
@@ -54,8 +64,7 @@ export function titleFor(record: unknown, language: string): string | undefined 
   if (!field || !isRecord(record)) {
     return undefined;
   }
-  const title = record[field];
-  return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+  return textOf(record[field]);
 }
 
 /** The records of a list reply; anything else in it is left out, and a reply that is no list gives none. */

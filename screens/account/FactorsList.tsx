@@ -5,7 +5,7 @@ import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { recordKeys } from '../../core/recordKeys';
-import { recordsIn } from '../../core/records';
+import { recordsIn, textOf } from '../../core/records';
 import type { Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -53,23 +53,18 @@ export interface FactorsState {
   Texts: Texts<FactorTextKey>;
 }
 
-/** A field's text or number as shown; a record or a list has none (printing one can even throw). */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * A code such as a tracking number, as shown: a word joiner after each hyphen
  * keeps a narrow line from breaking it into two parts that read as two codes.
  */
 export function codeText(value: unknown): string {
-  return fieldText(value).replace(/-/g, '-\u2060');
+  return textOf(value).replace(/-/g, '-\u2060');
 }
 
 /** The whole-number part of an amount, with thousands separators. */
 export function amountText(value: unknown): string {
   const whole = toInt(value);
-  return Number.isNaN(whole) ? fieldText(value) : Connect.FormatNumber(whole);
+  return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
 }
 
 /**

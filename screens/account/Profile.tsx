@@ -12,6 +12,7 @@ import type { Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { textOf } from '../../core/records';
 import { toInt } from '../../core/toInt';
 import { uploadProfilePhoto } from '../../core/uploadProfilePhoto';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -75,10 +76,6 @@ interface ProfileState {
   CityIdList: unknown[];
   OpenPicker: 'none' | 'province' | 'city';
   ChoosingPhoto: boolean;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export class Profile extends ScreenComponent<ProfileProps, ProfileState> {

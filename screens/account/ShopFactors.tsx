@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, codeText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
+import { textOf } from '../../core/records';
+import { amountText, codeText, FactorsList, type FactorRecord } from './FactorsList';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -36,7 +37,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
           <Text style={styles.buttonText}>{texts.description}</Text>
         </Pressable>
         <View style={styles.lines}>
-          <Text style={line}>{`${texts.fact_number}  ${fieldText(record.id)}`}</Text>
+          <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
           {countsAsTrue(record.AddCash) ? (
             <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
           ) : null}

@@ -13,6 +13,7 @@ import { shareText } from '../../core/platform/share';
 import { readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { textOf } from '../../core/records';
 import { toInt } from '../../core/toInt';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
@@ -275,10 +276,6 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       </View>
     );
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function amountOf(value: unknown): unknown {

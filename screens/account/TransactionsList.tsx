@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { localisedField } from '../../core/records';
+import { localisedField, textOf } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, codeText, FactorsList, fieldText, type FactorRecord } from './FactorsList';
+import { amountText, codeText, FactorsList, type FactorRecord } from './FactorsList';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -33,7 +33,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
     const english = texts.language === 'En';
     const line = [styles.line, english ? styles.fromLeft : styles.fromRight];
     const field = localisedField('desc', texts.language);
-    const description = field ? fieldText(record[field as keyof FactorRecord]) : '-';
+    const description = field ? textOf(record[field as keyof FactorRecord]) : '-';
     return (
       <View testID="factor" style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
@@ -45,7 +45,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
         {countsAsTrue(record.DeCash) ? (
           <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
         ) : null}
-        <Text style={line}>{`${texts.fact_number}  ${fieldText(record.id)}`}</Text>
+        <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
         <Text style={line}>{`${texts.description}: ${description}`}</Text>
       </View>
     );

@@ -12,6 +12,7 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppVersion } from '../../core/settings';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { textOf } from '../../core/records';
 import { writeLanguage } from '../../core/writeLanguage';
 import { SwingingLogo } from './SwingingLogo';
 
@@ -28,11 +29,6 @@ const LANGUAGE_BUTTONS = [
 ] as const;
 
 const PUSH_TOPIC = 'all';
-
-/** The support number as text: a number keeps its digits, and anything else is no number at all. */
-function supportPhone(phone: unknown): string {
-  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
-}
 
 interface SplashState {
   DownloadNewVersion: string;
@@ -100,7 +96,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
       this.setState({ ShowUpdate: true, indicatorr: false });
       return;
     }
-    DeviceStore.set('support_phone', supportPhone(reply.phone));
+    DeviceStore.set('support_phone', textOf(reply.phone));
     const id = await DeviceStore.get('id');
     this.props.navigation.replace(id ? 'Main' : 'Login');
   };

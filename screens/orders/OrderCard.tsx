@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
-import { shownValue, stampIsSet, type OrderSummary } from './orderRecords';
+import { stampIsSet, type OrderSummary } from './orderRecords';
 
 const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
 

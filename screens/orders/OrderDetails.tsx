@@ -6,7 +6,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { recordKeys } from '../../core/recordKeys';
-import { recordsIn } from '../../core/records';
+import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
@@ -15,7 +15,7 @@ import { AlertBanner } from '../../core/views/AlertBanner';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { OrderActions } from './OrderActions';
-import { shownValue, type OrderItem, type OrderRecord } from './orderRecords';
+import type { OrderItem, OrderRecord } from './orderRecords';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
 

@@ -44,8 +44,3 @@ export function stampIsSet(value: unknown): boolean {
   }
   return typeof value === 'string' && Number(value) > 0;
 }
-
-/** A record's text or number as shown; anything else has no text to show. */
-export function shownValue(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}

@@ -6,7 +6,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
-import { recordsIn, type ProductRecord } from '../../core/records';
+import { recordsIn, textOf, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -27,11 +27,6 @@ interface SearchState {
   Result: ProductRecord[];
   NoItem: string;
   GlobalError: string;
-}
-
-// The shop id travels as the server sent it; a value that cannot be printed goes empty.
-function queryValue(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
 export class Search extends ScreenComponent<SearchProps, SearchState> {
@@ -71,7 +66,8 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     }
     this.latestSearch += 1;
     const thisSearch = this.latestSearch;
-    const query = `shopId=${encodeURIComponent(queryValue(shopId))}&str=${encodeURIComponent(text)}`;
+    // The shop id travels as the server sent it; a value that cannot be printed goes empty.
+    const query = `shopId=${encodeURIComponent(textOf(shopId))}&str=${encodeURIComponent(text)}`;
     let reply: unknown;
     try {
       reply = await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?${query}`);
