@@ -10,9 +10,16 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
   /** The screen's banner; render `<AlertBanner ref={this.banner} …/>` last. */
   protected banner = createRef<AlertBanner>();
 
+  /** Set once the screen has gone, so that a late reply changes nothing. */
+  protected gone = false;
+
   private unsubscribers: (() => void)[] = [];
 
+  // Settles when the latest texts asked for are drawn.
+  private textsDrawn: Promise<unknown> = Promise.resolve();
+
   componentWillUnmount() {
+    this.gone = true;
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.unsubscribers = [];
   }
@@ -22,10 +29,14 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
     keys: readonly K[],
     toState: (texts: Texts<K>) => Partial<S>,
   ): Promise<Texts<K>> {
-    return readTexts(keys).then(
+    const drawn = readTexts(keys).then(
       (texts) =>
-        new Promise((resolve) => this.setState(toState(texts) as Pick<S, keyof S>, () => resolve(texts))),
+        new Promise<Texts<K>>((resolve) =>
+          this.setState(toState(texts) as Pick<S, keyof S>, () => resolve(texts)),
+        ),
     );
+    this.textsDrawn = drawn;
+    return drawn;
   }
 
   /** Runs `handler` each time the screen is about to come into focus, the first time included, until it goes. */
@@ -36,5 +47,13 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
   /** Raises the screen's banner with an empty title and a translated message. */
   protected showBanner(type: BannerType, message: string): void {
     this.banner.current?.show(type, message);
+  }
+
+  /**
+   * Raises the banner once the screen's texts are drawn, with the message read
+   * then: a reply may come before the texts that its banner shows.
+   */
+  protected showBannerWhenRead(type: BannerType, message: () => string): void {
+    this.textsDrawn.then(() => this.showBanner(type, message()));
   }
 }

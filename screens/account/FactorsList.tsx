@@ -92,16 +92,8 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
 
   abstract _RenderFactors(record: FactorRecord): ReactElement;
 
-  private gone = false;
-  private textsRead: Promise<Texts<FactorTextKey>> = Promise.resolve(this.state.Texts);
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.gone = true;
-  }
-
   _GetTranslate = () => {
-    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
   };
 
   _GetFactors = async (id: unknown) => {
@@ -112,8 +104,7 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
     } catch {
       if (!this.gone) {
         this.setState({ Empty: false });
-        // A request can fail before the texts are read; the message waits for them.
-        this.textsRead.then((texts) => !this.gone && this.showBanner('error', texts.server_error));
+        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
       }
       return;
     }

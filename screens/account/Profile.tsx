@@ -107,10 +107,8 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     ChoosingPhoto: false,
   };
 
-  private textsRead: Promise<Texts<ProfileTextKey>> = Promise.resolve(this.state.Texts);
   /** The name the next photo is uploaded under, fixed when the choice sheet opens. */
   private photoName = '';
-  private gone = false;
 
   componentDidMount() {
     this._GetProvince();
@@ -118,19 +116,12 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     this.whenFocused(this._Focused);
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.gone = true;
-  }
-
   _GetTranslates = () => {
-    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
   };
 
-  // A request can fail before the texts are read; the message waits for them.
-  _ShowBanner = (type: 'success' | 'error', key: 'succsses_update' | 'faild_update' | 'global_error') => {
-    this.textsRead.then((texts) => !this.gone && this.showBanner(type, texts[key]));
-  };
+  _ShowBanner = (type: 'success' | 'error', key: 'succsses_update' | 'faild_update' | 'global_error') =>
+    this.showBannerWhenRead(type, () => this.state.Texts[key]);
 
   // Each return to the screen loads the profile again, dropping unsaved edits.
   _Focused = async () => {

@@ -121,13 +121,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     OpenPicker: 'none',
   };
 
-  private textsRead: Promise<Texts<LoginTextKey>> = Promise.resolve(this.state.Texts);
   private firstNameField = createRef<TextInput>();
   private lastNameField = createRef<TextInput>();
   private referralField = createRef<TextInput>();
 
   componentDidMount() {
-    this.textsRead = this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
     this._GetProvinceList();
     this._GetRoles();
     DeviceStore.get('id').then((id) => {
@@ -142,9 +141,8 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     DeviceStore.set('Update', 'true');
   }
 
-  // A request can fail before the texts are read, or before the state holds them; the message waits.
   _ShowError = (key: MessageKey) => {
-    this.textsRead.then((texts) => this.showBanner('error', texts[key]));
+    this.showBannerWhenRead('error', () => this.state.Texts[key]);
   };
 
   _GetProvinceList = async () => {

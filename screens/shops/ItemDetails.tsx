@@ -83,12 +83,9 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     Texts: null,
   };
 
-  // A reply may come before the texts; its banner waits for them.
-  private textsRead: Promise<unknown> = Promise.resolve();
-
   componentDidMount() {
     const { item } = this.props.route.params;
-    this.textsRead = this._GetTranslates();
+    this._GetTranslates();
     this._GetDetails(item.id, item.shopId);
     // Read again on every return, the reader's included.
     this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
@@ -168,7 +165,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   };
 
   _Banner = (type: BannerType, key: 'good_finished' | 'server_error' | 'global_error') =>
-    this.textsRead.then(() => this.showBanner(type, this.text(key)));
+    this.showBannerWhenRead(type, () => this.text(key));
 
   _OpenReader = () =>
     this.props.navigation.navigate('Barcode', {

@@ -40,12 +40,9 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
   // Replies may arrive out of order; only the one to the latest text sent is shown.
   private latestSearch = 0;
 
-  // A reply may come before the texts; its banner waits for them.
-  private textsRead: Promise<unknown> = Promise.resolve();
-
   componentDidMount() {
     this.whenFocused(this._Focused);
-    this.textsRead = this._GetTranslates();
+    this._GetTranslates();
   }
 
   _GetTranslates = () =>
@@ -73,7 +70,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
       reply = await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?${query}`);
     } catch {
       if (thisSearch === this.latestSearch) {
-        this.textsRead.then(() => this.showBanner('error', this.state.GlobalError));
+        this.showBannerWhenRead('error', () => this.state.GlobalError);
       }
       return;
     }
