@@ -1,5 +1,9 @@
+import { Connect } from './Connect';
+import { DeviceStore } from './DeviceStore';
 import { isRecord } from './isRecord';
 import { localisedField, textOf } from './records';
+import { ServerAddress } from './ServerAddress';
+import { toInt } from './toInt';
 
 /** The province and city pickers' lists: names in the stored language, with the ids at the same positions. */
 export interface PlaceLists {
@@ -24,4 +28,26 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
     }
   }
   return { names, ids };
+}
+
+/** The provinces, in the stored language; null when the request fails or the reply is no list. */
+export function requestProvinces(): Promise<PlaceLists | null> {
+  return readPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+}
+
+/** A province's cities, in the stored language; null when the request fails or the reply is no list. */
+export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
+  return readPlaces(
+    Connect.SendGRequest(`${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`),
+  );
+}
+
+async function readPlaces(request: Promise<unknown>): Promise<PlaceLists | null> {
+  let reply: unknown;
+  try {
+    reply = await request;
+  } catch {
+    return null;
+  }
+  return Array.isArray(reply) ? placeLists(reply, await DeviceStore.get('language')) : null;
 }

@@ -6,7 +6,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { placeLists, type PlaceLists } from '../../core/places';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
 import type { Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -240,40 +240,30 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   };
 
   _GetProvince = async () => {
-    const lists = await this._ReadPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+    const lists = await this._ReadPlaces(requestProvinces());
     if (lists) {
       this.setState({ ProvinceList: lists.names, ProvinceIdList: lists.ids });
     }
   };
 
   _GetCity = async (provinceId: unknown) => {
-    const lists = await this._ReadPlaces(
-      Connect.SendGRequest(
-        `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
-      ),
-    );
+    const lists = await this._ReadPlaces(requestCities(provinceId));
     if (lists) {
       this.setState({ CityList: lists.names, CityIdList: lists.ids, Loading: false });
     }
   };
 
   // A failed request, or a reply that is no list, ends the spinner, shows global_error and keeps the lists.
-  _ReadPlaces = async (request: Promise<unknown>): Promise<PlaceLists | null> => {
-    let reply: unknown;
-    try {
-      reply = await request;
-    } catch {
-      reply = undefined;
-    }
+  _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
+    const lists = await request;
     if (this.gone) {
       return null;
     }
-    if (!Array.isArray(reply)) {
+    if (!lists) {
       this.setState({ Loading: false });
       this._ShowBanner('error', 'global_error');
-      return null;
     }
-    return placeLists(reply, await DeviceStore.get('language'));
+    return lists;
   };
 
   _SelectProvince = () => this.setState({ OpenPicker: 'province' });

@@ -7,13 +7,12 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { placeLists, type PlaceLists } from '../../core/places';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import type { Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, BYekan } from '../../core/theme';
-import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
 import { AgreeBox } from './AgreeBox';
@@ -146,25 +145,19 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
   };
 
   _GetProvinceList = async () => {
-    const lists = await this._ReadPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+    const lists = await this._ReadPlaces(requestProvinces());
     if (lists) {
       this.setState({ ProvinceList: lists.names, ProvinceIdList: lists.ids });
     }
   };
 
   // A failed request, or a reply that is no list, shows global_error and keeps the lists as they are.
-  _ReadPlaces = async (request: Promise<unknown>): Promise<PlaceLists | null> => {
-    let reply: unknown;
-    try {
-      reply = await request;
-    } catch {
-      reply = undefined;
-    }
-    if (!Array.isArray(reply)) {
+  _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
+    const lists = await request;
+    if (!lists) {
       this._ShowError('global_error');
-      return null;
     }
-    return placeLists(reply, await DeviceStore.get('language'));
+    return lists;
   };
 
   _GetRoles = async () => {
@@ -235,11 +228,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
   };
 
   _GetCityList = async (provinceId: unknown) => {
-    const lists = await this._ReadPlaces(
-      Connect.SendGRequest(
-        `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
-      ),
-    );
+    const lists = await this._ReadPlaces(requestCities(provinceId));
     if (lists) {
       this.setState({ CityList: lists.names, CityIdList: lists.ids });
     }
