@@ -1,26 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-
 import { Splash } from '../screens/launch/Splash';
-import type { RouteName, ScreenProps } from '../core/navigation';
+import { onDemand } from './onDemand';
 import type { ScreenTable } from './screenTableType';
-import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
 
 // On web every screen but Splash is its own chunk, fetched when the screen is
 // first opened, so that a start fetches only what it draws. Both tables share
 // the .tsx extension: Metro tries each extension in turn, platform first, and
 // would take a plain .ts over a .web.tsx.
-
-function onDemand<R extends RouteName>(load: () => Promise<ComponentType<ScreenProps<R>>>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function OnDemandScreen(props: ScreenProps<R>) {
-    const navigation = useFocusCaughtUp(props.navigation as Navigation);
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} navigation={navigation as ScreenProps<R>['navigation']} />
-      </Suspense>
-    );
-  };
-}
 
 export const screens: ScreenTable = {
   Splash,

@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ComponentType, lazy, Suspense } from 'react';
+import { Component, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation';
-import { type Navigation, useFocusCaughtUp } from './useFocusCaughtUp';
+import { onDemand } from './onDemand';
 
 // A screen that comes on demand must be told of each focus, the first included,
 // whether its code arrives before or after that first focus.
@@ -23,18 +23,6 @@ class CountsFocus extends Component<ScreenProps<'Main'>> {
   render() {
     return <Text>drawn</Text>;
   }
-}
-
-function onDemand(arrival: Promise<ComponentType<ScreenProps<'Main'>>>) {
-  const Screen = lazy(() => arrival.then((component) => ({ default: component })));
-  return function OnDemandScreen(props: ScreenProps<'Main'>) {
-    const navigation = useFocusCaughtUp(props.navigation as unknown as Navigation);
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} navigation={navigation as unknown as ScreenProps<'Main'>['navigation']} />
-      </Suspense>
-    );
-  };
 }
 
 const Stack = createStackNavigator();
@@ -58,7 +46,7 @@ beforeEach(() => {
 
 it('tells a screen that arrives after its first focus of that focus once, then of every later focus', async () => {
   let arrive: (component: ComponentType<ScreenProps<'Main'>>) => void = () => undefined;
-  const navigation = renderStack(onDemand(new Promise((resolve) => (arrive = resolve))));
+  const navigation = renderStack(onDemand<'Main'>(() => new Promise((resolve) => (arrive = resolve))));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
@@ -73,7 +61,7 @@ it('tells a screen that arrives after its first focus of that focus once, then o
 });
 
 it('tells a screen whose code is already at hand of its first focus once, not twice', async () => {
-  const navigation = renderStack(onDemand(Promise.resolve(CountsFocus)));
+  const navigation = renderStack(onDemand<'Main'>(() => Promise.resolve(CountsFocus)));
   await screen.findByText('drawn');
   expect(focuses).toEqual(['focus']);
   await act(async () => navigation.navigate('Other'));
@@ -83,7 +71,7 @@ it('tells a screen whose code is already at hand of its first focus once, not tw
 
 it('tells nothing when the route has lost its focus before the screen arrives', async () => {
   let arrive: (component: ComponentType<ScreenProps<'Main'>>) => void = () => undefined;
-  const navigation = renderStack(onDemand(new Promise((resolve) => (arrive = resolve))));
+  const navigation = renderStack(onDemand<'Main'>(() => new Promise((resolve) => (arrive = resolve))));
   await act(async () => navigation.navigate('Other'));
   await act(async () => arrive(CountsFocus));
   expect(focuses).toEqual([]);
