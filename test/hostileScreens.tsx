@@ -194,6 +194,9 @@ const profile: Shape = {
   },
 };
 
+// The shop cards' list, as the shop list and the unpaid list send it.
+const shopList: Shape = { list: { record: { id: 'id', image: 'file', ...localised('title') } } };
+
 const signedIn = fc.oneof(
   { weight: 5, arbitrary: fc.constant({ id: '42' }) },
   { weight: 1, arbitrary: fc.constant({}) },
@@ -287,13 +290,10 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
   {
     route: 'Main',
     folder: 'shops',
-    stored: fc.oneof(
-      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
-      { weight: 1, arbitrary: fc.constant({}) },
-    ),
+    stored: signedIn,
     endpoints: {
       slider: { list: 'file' },
-      operatorshop: { list: { record: { id: 'id', image: 'file', ...localised('title') } } },
+      operatorshop: shopList,
     },
     actions: {
       openShop: ({ pressOne }) => pressOne(screen.queryAllByTestId('shop-card')),
@@ -386,10 +386,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     folder: 'orders',
     // An order card hands on the order id as the server sent it.
     params: fc.record({ OrderID: valueOf({ either: ['id', 'text'] }) }),
-    stored: fc.oneof(
-      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
-      { weight: 1, arbitrary: fc.constant({}) },
-    ),
+    stored: signedIn,
     endpoints: {
       operatororderdetail: orderDetails,
       readyorder: 'bool',
@@ -403,12 +400,9 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
   {
     route: 'Unpaid',
     folder: 'orders',
-    stored: fc.oneof(
-      { weight: 5, arbitrary: fc.constant({ id: '42' }) },
-      { weight: 1, arbitrary: fc.constant({}) },
-    ),
+    stored: signedIn,
     endpoints: {
-      deliveryunpaid: { list: { record: { id: 'id', image: 'file', ...localised('title') } } },
+      deliveryunpaid: shopList,
     },
     actions: {
       openShop: ({ pressOne }) => pressOne(screen.queryAllByTestId('shop-card')),
