@@ -1,6 +1,4 @@
-import { deflateSync } from 'node:zlib';
-
-import { crc32, encodePNG } from '../../assets/pictures/png';
+import { assemblePNG, encodePNG } from '../../assets/pictures/png';
 import { androidPermissionProblems, SAME_PICTURE } from './checks';
 import { mergePermissions, readPermissions } from './manifest';
 import { decodePNG, difference, isOpaque, type Picture } from './pictures';
@@ -112,25 +110,7 @@ function encodeFiltered(picture: Picture, filter: number): Buffer {
       raw[y * (stride + 1) + 1 + x] = (at(x, y) - predicted) & 0xff;
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, 'latin1');
-    data.copy(out, 8);
-    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return assemblePNG(width, height, raw);
 }
 
 describe('pictures', () => {
