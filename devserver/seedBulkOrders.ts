@@ -4,9 +4,9 @@ import type { Db } from './db';
 // with a fixed pseudo-random sequence, so that every start gives the same data.
 
 export const BULK_SHOP_ID = 5;
-export const BULK_ORDER_COUNT = 10000;
+const BULK_ORDER_COUNT = 10000;
 /** Generated orders and their items take ids from here up, clear of the hand-written ones. */
-export const BULK_FIRST_ORDER_ID = 100001;
+const BULK_FIRST_ORDER_ID = 100001;
 const BULK_FIRST_ITEM_ID = 1000001;
 
 const FIRST_NAMES = ['Aram', 'Bawan', 'Chiman', 'Dara', 'Evin', 'Faraj', 'Goran', 'Hana', 'Ivan', 'Jwan'];

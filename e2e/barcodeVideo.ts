@@ -51,13 +51,13 @@ const PARITY = [
 ];
 
 /** The check digit that completes the first twelve digits of an EAN-13 code. */
-export function ean13CheckDigit(first12: string): number {
+function ean13CheckDigit(first12: string): number {
   const sum = [...first12].reduce((total, digit, at) => total + Number(digit) * (at % 2 ? 3 : 1), 0);
   return (10 - (sum % 10)) % 10;
 }
 
 /** The 95 modules of an EAN-13 code, "1" for a bar. */
-export function ean13Modules(code: string): string {
+function ean13Modules(code: string): string {
   if (!/^\d{13}$/.test(code) || ean13CheckDigit(code.slice(0, 12)) !== Number(code[12])) {
     throw new Error(`${code} is not a valid EAN-13 code`);
   }

@@ -19,8 +19,8 @@ export interface PickedPhoto {
 
 // A profile photo is shown at most 180 px high: a phone camera's 12 megapixels
 // would cost an operator on a mobile connection megabytes for nothing.
-export const LONGEST_SIDE = 1280;
-export const JPEG_QUALITY = 0.8;
+const LONGEST_SIDE = 1280;
+const JPEG_QUALITY = 0.8;
 
 /**
  * Asks for the permission the source needs, opens the camera or the phone's

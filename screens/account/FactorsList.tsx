@@ -27,7 +27,7 @@ const TEXT_KEYS = [
   'server_error',
 ] as const;
 
-export type FactorTextKey = (typeof TEXT_KEYS)[number];
+type FactorTextKey = (typeof TEXT_KEYS)[number];
 
 /** One entry of the `factors` reply; other fields are left alone. */
 export interface FactorRecord {
@@ -42,7 +42,7 @@ export interface FactorRecord {
   orderId?: unknown;
 }
 
-export interface FactorsState {
+interface FactorsState {
   Factors: FactorRecord[];
   /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
   Empty: boolean;

@@ -13,7 +13,7 @@ import { HeaderBar } from '../../core/views/HeaderBar';
 import { OrderCard } from './OrderCard';
 import type { OrderSummary } from './orderRecords';
 
-export type OrderListName = 'NewOrders' | 'AllOrders';
+type OrderListName = 'NewOrders' | 'AllOrders';
 
 const TEXT_KEYS = ['loading', 'noitem'] as const;
 

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { mergePermissions, readPermissions } from './manifest';
+import { mergePermissions, readPermissions, type Granted, type PermissionEntry } from './manifest';
 import { decodePNG, difference, isOpaque } from './pictures';
 
 /** What the stores and the server know the app by; a change here is a change of release identity. */
@@ -14,14 +14,14 @@ export type Where = { generated: string; checkout: string; identity: Identity };
 export type Check = { platform: 'android' | 'ios'; title: string; run: (where: Where) => string[] };
 
 /** Android permissions the app asks for, and why. */
-export const NEEDED_ANDROID: Record<string, string> = {
+const NEEDED_ANDROID: Record<string, string> = {
   'android.permission.CAMERA': 'the barcode reader and the profile photo',
   'android.permission.INTERNET': 'the marketplace server',
   'android.permission.POST_NOTIFICATIONS': 'push messages on Android 13 and later',
 };
 
 /** Permissions that come with a needed library and grant nothing the user is asked about. */
-export const TOLERATED_ANDROID: Record<string, string> = {
+const TOLERATED_ANDROID: Record<string, string> = {
   'android.permission.VIBRATE': 'a notification may vibrate',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'expo-notifications restores its notifications after a restart',
@@ -29,10 +29,10 @@ export const TOLERATED_ANDROID: Record<string, string> = {
 };
 
 /** The picker's camera photo needs shared storage up to this Android version (9), never later. */
-export const LEGACY_STORAGE = { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 28 };
+const LEGACY_STORAGE = { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 28 };
 
 /** iOS usage texts the app must carry; any other `NS…UsageDescription` is a permission it does not use. */
-export const NEEDED_IOS_USAGE = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const NEEDED_IOS_USAGE = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 
 /** Pictures closer than this to their source (0 same, 1 opposite) count as drawn from it. */
 export const SAME_PICTURE = 0.05;
@@ -49,7 +49,7 @@ function need(ok: boolean, problem: string): string[] {
 }
 
 /** The problems of one generated picture against the asset it must be drawn from. */
-export function pictureProblems(generatedFile: string, assetFile: string, label: string): string[] {
+function pictureProblems(generatedFile: string, assetFile: string, label: string): string[] {
   if (!existsSync(generatedFile)) return [`${label}: ${path.basename(generatedFile)} is missing`];
   const gap = difference(decodePNG(readFileSync(generatedFile)), decodePNG(readFileSync(assetFile)));
   return need(
@@ -77,9 +77,7 @@ function styleItem(xml: string, style: string, item: string): string | undefined
  * The Android manifests that the build merges into the app's: those of the direct dependencies
  * (linked by React Native) and of every Expo module installed (linked by Expo, direct or not).
  */
-export function libraryManifests(
-  checkout: string,
-): { source: string; entries: ReturnType<typeof readPermissions> }[] {
+function libraryManifests(checkout: string): { source: string; entries: PermissionEntry[] }[] {
   const modules = path.join(checkout, 'node_modules');
   const pkg = JSON.parse(read(checkout, 'package.json')) as { dependencies?: Record<string, string> };
   const direct = new Set(Object.keys(pkg.dependencies ?? {}));
@@ -97,7 +95,7 @@ export function libraryManifests(
 }
 
 /** Problems of the merged Android permissions against the app's needs. */
-export function androidPermissionProblems(granted: ReturnType<typeof mergePermissions>): string[] {
+export function androidPermissionProblems(granted: Granted): string[] {
   const problems: string[] = [];
   for (const name of Object.keys(NEEDED_ANDROID)) {
     if (!granted.has(name)) problems.push(`android: ${name} is missing (${NEEDED_ANDROID[name]})`);
