@@ -1,14 +1,6 @@
-import { useState } from 'react';
 import { Text, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
-import { scaledFont, smallerScale, type FittedTextProps } from './fittedTextScale';
-
-interface Fit {
-  /** The text and box width the scale was found for; either changing starts again at full size. */
-  text: string;
-  width: number;
-  scale: number;
-}
+import { scaledFont, smallerScale, useFit, type FittedTextProps } from './fittedTextScale';
 
 /**
  * A text that wraps only between words and is drawn smaller, down to
@@ -17,21 +9,15 @@ interface Fit {
  * counts lines, and both platforms break a word too long for a line inside it.
  */
 export function FittedText({ children, style, numberOfLines, minimumFontScale, ...rest }: FittedTextProps) {
-  const [fit, setFit] = useState<Fit>({ text: children, width: 0, scale: 1 });
-  const scale = fit.text === children ? fit.scale : 1;
+  const { scale, widened, shrinkTo } = useFit(children);
 
-  // A wider box may hold the text at a larger size again; a narrower one is
-  // seen by the next text layout. Shrinking the font may narrow the text's own box.
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const width = Math.round(nativeEvent.layout.width);
-    if (width > fit.width) setFit({ text: children, width, scale: 1 });
+    widened(nativeEvent.layout.width);
   };
 
   const onTextLayout = ({ nativeEvent }: TextLayoutEvent) => {
     const lines = nativeEvent.lines.map((line) => line.text);
-    if (!textFaults(children, lines, numberOfLines)) return;
-    const next = smallerScale(scale, minimumFontScale);
-    if (next !== scale) setFit((current) => ({ ...current, text: children, scale: next }));
+    if (textFaults(children, lines, numberOfLines)) shrinkTo(smallerScale(scale, minimumFontScale));
   };
 
   return (

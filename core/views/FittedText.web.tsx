@@ -1,13 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Text, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { scaledFont, smallerScale, type FittedTextProps } from './fittedTextScale';
-
-interface Fit {
-  text: string;
-  width: number;
-  scale: number;
-}
+import { scaledFont, smallerScale, useFit, type FittedTextProps } from './fittedTextScale';
 
 // The web renderer breaks a word that does not fit its line anywhere inside
 // it; here a word stays whole and the text is drawn smaller instead. React
@@ -21,8 +15,7 @@ const WHOLE_WORDS = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown a
  */
 export function FittedText({ children, style, numberOfLines, minimumFontScale, ...rest }: FittedTextProps) {
   const ref = useRef<Text>(null);
-  const [fit, setFit] = useState<Fit>({ text: children, width: 0, scale: 1 });
-  const scale = fit.text === children ? fit.scale : 1;
+  const { scale, widened, shrinkTo } = useFit(children);
 
   const shrinkWhileOver = () => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -30,17 +23,16 @@ export function FittedText({ children, style, numberOfLines, minimumFontScale, .
     const wide = element.scrollWidth > element.clientWidth + 1;
     const tall = element.scrollHeight > element.clientHeight + 1;
     if (!wide && !tall) return;
-    const next = smallerScale(scale, minimumFontScale, wide ? element.clientWidth / element.scrollWidth : undefined);
-    if (next !== scale) setFit((current) => ({ ...current, text: children, scale: next }));
+    shrinkTo(
+      smallerScale(scale, minimumFontScale, wide ? element.clientWidth / element.scrollWidth : undefined),
+    );
   };
 
   // Measured after every drawing, before the browser paints it.
   useLayoutEffect(shrinkWhileOver);
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const width = Math.round(nativeEvent.layout.width);
-    if (width > fit.width) setFit({ text: children, width, scale: 1 });
-    else shrinkWhileOver();
+    if (!widened(nativeEvent.layout.width)) shrinkWhileOver();
   };
 
   return (

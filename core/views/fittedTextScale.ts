@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 export interface FittedTextProps extends Omit<TextProps, 'children' | 'numberOfLines' | 'style'> {
@@ -28,4 +29,34 @@ export function scaledFont(style: StyleProp<TextStyle>, scale: number): TextStyl
 export function smallerScale(scale: number, minimumFontScale = DEFAULT_MINIMUM_SCALE, ratio = 0.9): number {
   const next = Math.round(scale * Math.min(ratio, 0.95) * 1000) / 1000;
   return Math.max(minimumFontScale, next);
+}
+
+interface Fit {
+  /** The text and box width the scale was found for; either changing starts again at full size. */
+  text: string;
+  width: number;
+  scale: number;
+}
+
+/**
+ * The scale `text` is drawn at: full size for a new text or a wider box (a
+ * narrower one is seen by the next measuring; shrinking the font may narrow
+ * the text's own box), and smaller when the measuring asks for it.
+ */
+export function useFit(text: string) {
+  const [fit, setFit] = useState<Fit>({ text, width: 0, scale: 1 });
+  const scale = fit.text === text ? fit.scale : 1;
+  return {
+    scale,
+    /** Whether the box has grown to `width`, which starts again at full size. */
+    widened(width: number): boolean {
+      const rounded = Math.round(width);
+      if (rounded <= fit.width) return false;
+      setFit({ text, width: rounded, scale: 1 });
+      return true;
+    },
+    shrinkTo(next: number) {
+      if (next !== scale) setFit((current) => ({ ...current, text, scale: next }));
+    },
+  };
 }
