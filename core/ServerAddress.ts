@@ -27,3 +27,8 @@ export class ServerAddress {
     return `${Host}/upload/thumbnail/`;
   }
 }
+
+/** A record's uploaded picture under `base`; only a file name makes one, anything else in the field is none. */
+export function uploadedPicture(base: string, image: unknown): { uri: string } | undefined {
+  return typeof image === 'string' && image !== '' ? { uri: base + image } : undefined;
+}

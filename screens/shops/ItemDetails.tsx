@@ -10,7 +10,7 @@ import { isRecord } from '../../core/isRecord';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
+import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
@@ -180,11 +180,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   render() {
     const { item } = this.props.route.params;
     const language = this.state.Texts?.language ?? null;
-    // Only a file name makes a picture address; anything else in the field is no picture.
-    const picture =
-      typeof item.image === 'string' && item.image !== ''
-        ? { uri: ServerAddress.MediaThumbnail() + item.image }
-        : PLACEHOLDER;
+    const picture = uploadedPicture(ServerAddress.MediaThumbnail(), item.image) ?? PLACEHOLDER;
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
     // Rows of buttons start at the reading start of the stored language.

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ShopRecord } from '../../core/records';
-import { ServerAddress } from '../../core/ServerAddress';
+import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { FittedText } from '../../core/views/FittedText';
 import { useStoredTexts } from '../../core/useStoredTexts';
@@ -23,11 +23,7 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
 
   const english = language === 'En';
   const name = titleFor(shop, language);
-  // Only a file name makes a picture address; anything else in the field is no picture.
-  const picture =
-    typeof shop.image === 'string' && shop.image !== ''
-      ? { uri: ServerAddress.Media() + shop.image }
-      : PLACEHOLDER;
+  const picture = uploadedPicture(ServerAddress.Media(), shop.image) ?? PLACEHOLDER;
 
   return (
     <Pressable
