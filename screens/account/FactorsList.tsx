@@ -1,5 +1,13 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
@@ -62,7 +70,7 @@ export function codeText(value: unknown): string {
 }
 
 /** The whole-number part of an amount, with thousands separators. */
-export function amountText(value: unknown): string {
+function amountText(value: unknown): string {
   const whole = toInt(value);
   return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
 }
@@ -91,6 +99,21 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
   protected abstract refreshId(): unknown;
 
   abstract _RenderFactors(record: FactorRecord): ReactElement;
+
+  /** The record's increase and reduction lines, each only when it is set. */
+  protected _CashLines(record: FactorRecord, line: StyleProp<TextStyle>) {
+    const texts = this.state.Texts;
+    return (
+      <>
+        {countsAsTrue(record.AddCash) ? (
+          <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
+        ) : null}
+        {countsAsTrue(record.DeCash) ? (
+          <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
+        ) : null}
+      </>
+    );
+  }
 
   _GetTranslate = () => {
     this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));

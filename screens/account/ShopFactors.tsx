@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
-import { amountText, codeText, FactorsList, type FactorRecord } from './FactorsList';
+import { codeText, FactorsList, type FactorRecord } from './FactorsList';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -38,12 +38,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
         </Pressable>
         <View style={styles.lines}>
           <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
-          {countsAsTrue(record.AddCash) ? (
-            <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
-          ) : null}
-          {countsAsTrue(record.DeCash) ? (
-            <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
-          ) : null}
+          {this._CashLines(record, line)}
           {countsAsTrue(record.Refid) ? (
             <Text style={line}>{`${texts.tracking_number}: ${codeText(record.Refid)}`}</Text>
           ) : null}

@@ -5,7 +5,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField, textOf } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { amountText, codeText, FactorsList, type FactorRecord } from './FactorsList';
+import { codeText, FactorsList, type FactorRecord } from './FactorsList';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -39,12 +39,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
         {countsAsTrue(record.Refid) ? (
           <Text style={line}>{`${texts.tracking_number} ${codeText(record.Refid)}`}</Text>
         ) : null}
-        {countsAsTrue(record.AddCash) ? (
-          <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
-        ) : null}
-        {countsAsTrue(record.DeCash) ? (
-          <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
-        ) : null}
+        {this._CashLines(record, line)}
         <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
         <Text style={line}>{`${texts.description}: ${description}`}</Text>
       </View>
