@@ -1,6 +1,4 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', './test/jestSetup.ts'],
   setupFilesAfterEnv: ['./test/jestAfterEnv.ts'],
@@ -9,4 +7,36 @@ module.exports = {
   clearMocks: true,
   restoreMocks: true,
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/devserver/data/'],
+};
+
+// jest-expo resolves imports as iOS does. These tests run again as Android: the
+// platform adapters and every screen or view that has a platform file, branches
+// on Platform.OS or goes through such an adapter, so that each fork is loaded
+// the way Android loads it (cameraPermission.android.ts, the photo picker's
+// Android path). The hostile-reply suites stay on iOS alone.
+const ON_ANDROID_TOO = [
+  'core/platform/**/*.test.ts?(x)',
+  'core/registerPushToken.test.ts',
+  'core/uploadProfilePhoto.test.ts',
+  'core/views/FittedText.test.tsx',
+  'app/AppRoot.test.tsx',
+  'app/notificationRouting.test.tsx',
+  'screens/launch/Login.test.tsx',
+  'screens/launch/Splash.test.tsx',
+  'screens/launch/SwingingLogo.test.tsx',
+  'screens/shops/Barcode.test.tsx',
+  'screens/account/Profile.test.tsx',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ON_ANDROID_TOO.map((pattern) => `<rootDir>/${pattern}`),
+    },
+  ],
 };

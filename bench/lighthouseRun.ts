@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../e2e/browser';
 import type { StorageState } from './pageLoads';
 
 // Lighthouse 12 in its mobile form with its default simulated throttling,
@@ -24,16 +25,7 @@ export interface LighthouseFigures {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const CHROME_FLAGS = ['--headless=new', ...CHROMIUM_FLAGS];
 
 async function launchForLighthouse(chromePath: string, port: number) {
   const profile = mkdtempSync(join(tmpdir(), 'operatortarvelle-lighthouse-'));

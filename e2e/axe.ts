@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
-
-// axe-core's browser bundle, injected into the page as it is; nothing is fetched.
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const BLOCKING = new Set(['critical', 'serious']);
 
@@ -26,37 +23,14 @@ function explanation(rule: string, html: string): string | undefined {
 /** Explained findings seen so far, one line per rule and screen. */
 export const explainedFindings = new Set<string>();
 
-interface AxeNode {
-  target: string[];
-  html: string;
-}
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: AxeNode[];
-}
-
 /**
  * Runs axe on what the page shows now and returns one line per critical or
  * serious violation: the screen, the rule, what it asks and where it failed.
  */
 export async function axeViolations(page: Page, screen: string): Promise<string[]> {
-  const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
-  });
-  const blocking = (violations as AxeViolation[]).filter(
-    (violation) => violation.impact && BLOCKING.has(violation.impact),
-  );
-  const unexplained: AxeViolation[] = [];
+  const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  const blocking = violations.filter((violation) => violation.impact && BLOCKING.has(violation.impact));
+  const unexplained: Result[] = [];
   for (const violation of blocking) {
     const nodes = violation.nodes.filter((node) => !explanation(violation.id, node.html));
     if (nodes.length < violation.nodes.length) {

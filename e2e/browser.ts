@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 // Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a download of its own.
 export function findChromium(): string | undefined {
@@ -17,8 +17,13 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-// Without the background-networking flags Chromium keeps calling out to a closed network.
-const LAUNCH_FLAGS = [
+/**
+ * The flags of every Chromium the journeys and the bench start. Without the
+ * background-networking ones Chromium keeps calling out to a closed network;
+ * the sandbox needs user namespaces that a root shell in a container lacks.
+ */
+export const CHROMIUM_FLAGS = [
+  '--no-sandbox',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -28,7 +33,7 @@ const LAUNCH_FLAGS = [
 ];
 
 export function launchChromium(executablePath: string, extraFlags: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: [...LAUNCH_FLAGS, ...extraFlags] });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS, ...extraFlags] });
 }
 
 /** Flags that make the browser's camera play `videoFile` (a Y4M) and grant it without asking. */
@@ -40,12 +45,10 @@ export function fakeCameraFlags(videoFile: string): string[] {
   ];
 }
 
-/** A phone: 390×844, touch, mobile layout; each journey gets a fresh one (an empty device store). */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-}
+/** A phone: 390×844, touch, mobile layout. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};

@@ -11,7 +11,7 @@ import {
 } from './steps';
 
 // Every text must fit, whole words only, on the narrowest and widest phones
-// the app is made for; run.ts's `shot` checks each screen it photographs.
+// the app is made for; the journeys' `shot` checks each screen it photographs.
 
 const PHONES = [
   { width: 320, height: 568 },
@@ -120,9 +120,14 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
   };
 }
 
-export const textFitJourneys: Journey[] = [
-  ...LANGUAGES.map((language) => textFitJourney(language, 1)),
+/** The languages and text sizes the text fit is walked in; each is a project of the journeys' own. */
+export const TEXT_FIT_RUNS: { language: LanguageLabel; scale: number }[] = [
+  ...LANGUAGES.map((language) => ({ language, scale: 1 })),
   // Phones let the operator draw text up to this much larger.
-  textFitJourney('English', 1.3),
-  textFitJourney('Persian', 1.3),
+  { language: 'English', scale: 1.3 },
+  { language: 'Persian', scale: 1.3 },
 ];
+
+export const textFitJourneys: Journey[] = TEXT_FIT_RUNS.map(({ language, scale }) =>
+  textFitJourney(language, scale),
+);

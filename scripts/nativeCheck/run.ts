@@ -1,10 +1,12 @@
 // Generates the Android and iOS projects into a scratch copy of the checkout and checks what the
-// stores and the phones will see in them. Nothing is compiled; the checkout is never written to.
+// stores and the phones will see in them, then builds each platform's release bundle of JavaScript. No
+// native code is compiled; the checkout is never written to.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportNativeBundle, type NativePlatform } from './bundles';
 import { CHECKS, type Identity } from './checks';
 
 const checkout = path.resolve(__dirname, '../..');
@@ -85,6 +87,22 @@ function prebuild(project: string, platform: 'android' | 'ios', googleServices: 
   return true;
 }
 
+/** Builds the platform's release bundle; gives the number of problems (0 or 1). */
+function bundle(project: string, platform: NativePlatform, outDir: string): number {
+  const built = exportNativeBundle(project, platform, outDir);
+  const seconds = built.seconds.toFixed(1);
+  if (built.failure) {
+    console.log(`FAIL ${platform}: the release bundle did not build (${seconds} s)`);
+    console.log(`       ${built.failure.split('\n').join('\n       ')}`);
+    return 1;
+  }
+  const mib = (built.bytes / 1024 / 1024).toFixed(2);
+  console.log(
+    `ok   ${platform}: release bundle ${path.basename(built.file ?? '')} ${built.bytes.toLocaleString('en')} B (${mib} MiB), built in ${seconds} s`,
+  );
+  return 0;
+}
+
 function main(): number {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
   const project = path.join(scratch, 'project');
@@ -109,6 +127,9 @@ function main(): number {
         for (const problem of problems) console.log(`       ${problem}`);
         failures += problems.length;
       }
+    }
+    for (const platform of ['android', 'ios'] as const) {
+      failures += bundle(project, platform, path.join(scratch, 'bundles', platform));
     }
     for (const dir of ['android', 'ios']) {
       if (!hadNative.includes(dir) && existsSync(path.join(checkout, dir))) {

@@ -1,0 +1,21 @@
+import type { Journey } from './journey';
+import { accountJourneys } from './journeys/account';
+import { launchJourneys } from './journeys/launch';
+import { orderJourneys } from './journeys/orders';
+import { shopJourneys } from './journeys/shops';
+import { stockJourneys } from './journeys/stock';
+import { textFitJourneys } from './journeys/textFit';
+
+const ALL_JOURNEYS: Journey[] = [
+  ...launchJourneys,
+  ...shopJourneys,
+  ...orderJourneys,
+  ...accountJourneys,
+  ...stockJourneys,
+  ...textFitJourneys,
+];
+
+/** The EAN-13 codes that some journey's camera shows: one fake-camera project each. */
+export const CAMERA_CODES = [
+  ...new Set(ALL_JOURNEYS.flatMap(({ fakeCamera }) => (fakeCamera ? [fakeCamera] : []))),
+];
