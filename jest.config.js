@@ -2,7 +2,6 @@ const shared = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', './test/jestSetup.ts'],
   setupFilesAfterEnv: ['./test/jestAfterEnv.ts'],
-  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/dist/'],
   clearMocks: true,
   restoreMocks: true,
@@ -30,12 +29,13 @@ const ON_ANDROID_TOO = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout: 15000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo' },
     {
       ...shared,
       displayName: 'android',
-      preset: 'jest-expo/android',
+      preset: './test/androidJestPreset.js',
       testMatch: ON_ANDROID_TOO.map((pattern) => `<rootDir>/${pattern}`),
     },
   ],

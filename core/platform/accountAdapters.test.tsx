@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { DialogHost, showDialog } from './dialog.web';
 import { pickPhoto } from './photoPicker';
@@ -151,11 +152,20 @@ describe('the photo picker', () => {
     });
   });
 
+  it('brings nothing back when permission is refused', async () => {
+    // Android's library asks for none (below), so there it is the camera's that is refused.
+    const source = Platform.OS === 'android' ? 'camera' : 'library';
+    const refuse = {
+      camera: picker.requestCameraPermissionsAsync,
+      library: picker.requestMediaLibraryPermissionsAsync,
+    }[source];
+    refuse.mockResolvedValue({ granted: false } as never);
+    picker.launchCameraAsync.mockResolvedValue(picked(800, 600));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(800, 600));
+    await expect(pickPhoto(source)).resolves.toBeNull();
+  });
+
   it.each([
-    [
-      'permission is refused',
-      () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
-    ],
     [
       'the user cancels',
       () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
