@@ -1,3 +1,5 @@
+const platformPreset = require('./test/platformPreset');
+
 const shared = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', './test/jestSetup.ts'],
@@ -27,16 +29,39 @@ const ON_ANDROID_TOO = [
   'screens/account/Profile.test.tsx',
 ];
 
+// The web forks that no test reaches through the web's own resolution (the
+// others are imported by name, and the journeys load all of them in Chromium).
+// Screen tests stay off the web preset: Testing Library renders React Native, not the DOM.
+const WEB_ONLY = 'core/platform/webAdapters.test.ts';
+
+const android = platformPreset('android');
+const web = platformPreset('web');
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 15000,
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo' },
     {
       ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY],
+    },
+    {
+      ...android,
+      ...shared,
+      setupFiles: [...android.setupFiles, ...shared.setupFiles, './test/androidSetup.js'],
+      setupFilesAfterEnv: [...(android.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
       displayName: 'android',
-      preset: './test/androidJestPreset.js',
       testMatch: ON_ANDROID_TOO.map((pattern) => `<rootDir>/${pattern}`),
+    },
+    {
+      ...web,
+      ...shared,
+      setupFiles: [...(web.setupFiles ?? []), ...shared.setupFiles],
+      setupFilesAfterEnv: [...(web.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
+      displayName: 'web',
+      testMatch: [`<rootDir>/${WEB_ONLY}`],
     },
   ],
 };

@@ -36,13 +36,17 @@ interface ScreenChecks {
  * page error, an unexplained critical or serious axe finding, or a text that
  * does not fit; small touch targets and explained findings are only listed.
  */
-async function runScreenChecks(page: Page, testInfo: TestInfo, use: (checks: ScreenChecks) => Promise<void>) {
+async function runScreenChecks(
+  page: Page,
+  testInfo: TestInfo,
+  provide: (checks: ScreenChecks) => Promise<void>,
+) {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const accessibility: string[] = [];
   const layout: string[] = [];
   const undersized = new Set<string>();
-  await use({
+  await provide({
     async check(screen) {
       accessibility.push(...(await axeViolations(page, screen)));
       layout.push(...(await textFaults(page, screen)));
@@ -67,7 +71,8 @@ export const test = base.extend<
 >({
   // Each worker has a server of its own on a free port, with its own database and its copy of the app.
   server: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, provide) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'operatortarvelle-e2e-'));
       const webRoot = join(dataDir, 'web');
       mkdirSync(webRoot);
@@ -82,7 +87,7 @@ export const test = base.extend<
       });
       try {
         copyWebBuildFor(WEB_ROOT, webRoot, BUILT_FOR, server.url);
-        await use({ url: server.url, demoPhone: server.demoPhone, log });
+        await provide({ url: server.url, demoPhone: server.demoPhone, log });
       } finally {
         await server.close();
         rmSync(dataDir, { recursive: true, force: true });
@@ -91,13 +96,13 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
 
-  screenChecks: async ({ page }, use, testInfo) => runScreenChecks(page, testInfo, use),
+  screenChecks: async ({ page }, provide, testInfo) => runScreenChecks(page, testInfo, provide),
 
-  journeyContext: async ({ page, server, screenChecks }, use, testInfo) => {
+  journeyContext: async ({ page, server, screenChecks }, provide, testInfo) => {
     const slug = testInfo.title.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
     const logStart = server.log.length;
     let step = 0;
-    await use({
+    await provide({
       appUrl: `${server.url}/`,
       serverUrl: server.url,
       demoPhone: server.demoPhone,

@@ -5,7 +5,6 @@ import { EXPLAINED_FINDING, REPORT_DIR, SCREENSHOTS, SMALL_TARGET } from './sett
 // The run's own summary: one line per journey as it ends, the touch targets
 // and accepted axe findings of all workers, and the closing count.
 
-// eslint-disable-next-line no-control-regex
 const COLOURS = /\u001b\[[0-9;]*m/g;
 
 function indented(text: string): string {

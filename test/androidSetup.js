@@ -1,3 +1,4 @@
+/* global jest */
 // The app runs as a build of its own, never inside Expo Go; jest-expo's native
 // mocks present Expo Go, where expo-notifications refuses to load on Android.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

@@ -1,0 +1,23 @@
+// jest-expo's preset for one platform, with the Babel options of its default
+// preset: the platform presets set only Babel's caller, which leaves a project
+// without a babel.config.js (this one: Expo's preset applies by default)
+// untransformed.
+const expoPreset = require('jest-expo/jest-preset');
+
+const [, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
+/** The preset of `platform` ('android' or 'web'), ready to spread into a project. */
+module.exports = function platformPreset(platform) {
+  // Watch plugins belong to the whole run, not to one project.
+  const { watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    ...preset,
+    transform: Object.fromEntries(
+      Object.entries(preset.transform).map(([pattern, transformer]) =>
+        Array.isArray(transformer) && transformer[0] === 'babel-jest'
+          ? [pattern, ['babel-jest', { ...expoBabelOptions, caller: transformer[1].caller }]]
+          : [pattern, transformer],
+      ),
+    ),
+  };
+};
