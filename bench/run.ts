@@ -5,6 +5,7 @@ import { askServer } from '../e2e/journey';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp } from '../devserver/webBuild';
+import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
 import { runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
@@ -84,6 +85,7 @@ async function main(): Promise<number> {
     kb(exportSize(APP_DIST)),
     `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}`,
   );
+  figures.androidBundle = measureAndroidBundles(BASELINE_ROOT, WORK_DIR);
   figures.bundle = {
     app: appTotal,
     baseline: baseTotal,
