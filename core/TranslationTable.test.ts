@@ -33,7 +33,7 @@ describe('TranslationTable', () => {
     expect(textOf('En', 'trans_inmoney')).toBe('Increase inventory:  ');
     expect(textOf('En', 'login_nofamily')).toBe('Please enter your last name ');
     expect(textOf('En', 't_main_confirm')).toBe('Confrim');
-    expect(textOf('En', 'remfromstroe')).toBe('کاهش از انبار');
+    expect(textOf('En', 'remfromstroe')).toBe('Remove from Warehouse');
     expect(textOf('Fa', 'remfromstroe')).toBe('کاهش از انبار');
   });
 

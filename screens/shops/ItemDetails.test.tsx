@@ -48,7 +48,7 @@ async function openSheet(item: object = YOGHURT) {
 
 async function openDialogue(button: 'Increase' | 'Decrease', count: string, desc: string) {
   fireEvent.press(
-    await screen.findByText(button === 'Increase' ? 'Add to Warehouse' : 'کاهش از انبار'),
+    await screen.findByText(button === 'Increase' ? 'Add to Warehouse' : 'Remove from Warehouse'),
   );
   fireEvent.changeText(screen.getByPlaceholderText('count'), count);
   fireEvent.changeText(screen.getByPlaceholderText('Description'), desc);
@@ -201,7 +201,7 @@ describe('ItemDetails', () => {
     expect(screen.queryByPlaceholderText('count')).toBeNull();
     await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
 
-    fireEvent.press(screen.getByText('کاهش از انبار'));
+    fireEvent.press(screen.getByText('Remove from Warehouse'));
     expect(screen.getByPlaceholderText('count').props.value).toBe('12');
     fireEvent.changeText(screen.getByPlaceholderText('count'), '');
     fireEvent.press(screen.getByText('Decrease'));
@@ -265,7 +265,7 @@ describe('ItemDetails', () => {
     await waitFor(() => expect(server.sentTo('getproductstore')).toHaveLength(1));
     await settle();
     expect(screen.queryByText('Add to Warehouse') !== null).toBe(shown);
-    expect(screen.queryByText('کاهش از انبار') !== null).toBe(shown);
+    expect(screen.queryByText('Remove from Warehouse') !== null).toBe(shown);
     expect(raisedBanners()).toEqual([]);
   });
 
