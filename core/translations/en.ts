@@ -75,4 +75,6 @@ export const en = {
   phone_num: 'Phone',
   mobile_num: 'Mobile',
   closing: 'Close',
+  app_fault: 'Something went wrong on this screen.',
+  app_restart: 'Start again',
 } as const;
