@@ -32,7 +32,12 @@ export function fetchStock(productId: unknown, shopId: unknown): Promise<unknown
 }
 
 /** `setproductstore`: a product's price and discount percentage in a shop, as typed. */
-export function setPrice(shopId: unknown, productId: unknown, price: string, discount: string): Promise<unknown> {
+export function setPrice(
+  shopId: unknown,
+  productId: unknown,
+  price: string,
+  discount: string,
+): Promise<unknown> {
   return postJson('setproductstore', {
     shopId: toInt(shopId),
     productId: toInt(productId),
