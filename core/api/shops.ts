@@ -3,6 +3,7 @@
 
 import { textOf } from '../records';
 import { toInt } from '../toInt';
+import { typedAmount } from '../typedAmount';
 import { getWithQuery, postJson } from './send';
 
 /** `slider`: the file names of the shop list's slides. */
@@ -41,8 +42,8 @@ export function setPrice(
   return postJson('setproductstore', {
     shopId: toInt(shopId),
     productId: toInt(productId),
-    price: toInt(price),
-    discount: toInt(discount),
+    price: typedAmount(price),
+    discount: typedAmount(discount),
   });
 }
 
@@ -60,7 +61,7 @@ function stockBody(change: StockChange): object {
     id: toInt(change.stockId),
     userId: toInt(change.userId),
     barCode: change.barCode,
-    count: toInt(change.count),
+    count: typedAmount(change.count),
     desc: change.desc,
   };
 }

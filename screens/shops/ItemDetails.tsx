@@ -12,6 +12,7 @@ import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
+import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
@@ -110,7 +111,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
 
   _UpdateItem = async (productId: number) => {
     const { Price, Discount } = this.state;
-    if (Discount === '' || Price === '' || toInt(Discount) > 100) {
+    if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
       return;
     }
     let reply: unknown;
