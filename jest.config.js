@@ -18,7 +18,8 @@ const shared = {
 const ON_ANDROID_TOO = [
   'core/platform/**/*.test.ts?(x)',
   'core/registerPushToken.test.ts',
-  'core/uploadProfilePhoto.test.ts',
+  'core/api/account.test.ts',
+  'core/views/CodeLine.test.tsx',
   'core/views/FittedText.test.tsx',
   'app/AppRoot.test.tsx',
   'app/notificationRouting.test.tsx',
@@ -53,6 +54,7 @@ module.exports = {
       setupFiles: [...android.setupFiles, ...shared.setupFiles, './test/androidSetup.js'],
       setupFilesAfterEnv: [...(android.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
       displayName: 'android',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY],
       testMatch: ON_ANDROID_TOO.map((pattern) => `<rootDir>/${pattern}`),
     },
     {

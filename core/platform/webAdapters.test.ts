@@ -1,13 +1,23 @@
+import { impactAsync } from 'expo-haptics';
+
 import { noFocusOutline } from './focusOutline';
+import { lightTick } from './haptic';
 import { useNativeDriver } from './nativeDriver';
 import { push } from './push';
 import { shareText } from './share';
+
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(), ImpactFeedbackStyle: { Light: 'light' } }));
 
 // Loaded as the web build loads them: './push' is push.web.ts here.
 describe('the web adapters, resolved as the web build resolves them', () => {
   it('have no native driver and draw no browser outline', () => {
     expect(useNativeDriver).toBe(false);
     expect(noFocusOutline).toEqual({ outlineStyle: 'none' });
+  });
+
+  it('tick no haptic engine', () => {
+    lightTick();
+    expect(impactAsync).not.toHaveBeenCalled();
   });
 
   it('give no device token and take no notification taps', async () => {
