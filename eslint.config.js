@@ -79,7 +79,15 @@ const API_OUTSIDE_CORE_API = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'devserver/data/*',
+      'e2e/screenshots/*',
+      'e2e/.work/*',
+      'e2e/report/*',
+      'bench/.work/*',
+    ],
   },
   {
     // The app logs nothing; the local server, scripts and tests may print.

@@ -24,7 +24,7 @@ const identity: Identity = {
 };
 
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'web-build']);
-const LEFT_OUT_PATHS = new Set(['e2e/.work', 'e2e/screenshots', 'devserver/data']);
+const LEFT_OUT_PATHS = new Set(['e2e/.work', 'e2e/screenshots', 'e2e/report', 'devserver/data']);
 
 function copyCheckout(to: string): void {
   cpSync(checkout, to, {
