@@ -39,7 +39,7 @@ export default class JourneyReporter implements Reporter {
     for (const { type, description } of result.annotations) {
       if (description) this.listed.get(type)?.add(description);
     }
-    const name = `${test.title}  [${test.parent.project()?.name}]`;
+    const name = `${test.title}  [${test.parent.project()?.name}, ${(result.duration / 1000).toFixed(1)} s]`;
     if (result.status === test.expectedStatus) {
       console.log(`${result.retry ? `ok (on retry ${result.retry})` : 'ok   '} ${name}`);
     } else if (result.status === 'skipped') {
