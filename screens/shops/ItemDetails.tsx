@@ -15,6 +15,7 @@ import { toInt } from '../../core/toInt';
 import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
+import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
@@ -39,6 +40,11 @@ const TEXT_KEYS = [
 const PLACEHOLDER = require('../../assets/online-store.png');
 
 const ADD_GREEN = '#1e824c';
+
+const BARCODE_BUTTON = 50;
+const BARCODE_MARGIN = 10;
+/** The band at the foot of the screen that holds the barcode button. */
+const BARCODE_BAND = BARCODE_BUTTON + 2 * BARCODE_MARGIN;
 const REMOVE_RED = '#cf000f';
 
 type StockAction = '' | 'add' | 'remove';
@@ -189,7 +195,11 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.sheet}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={styles.sheetView}
+          contentContainerStyle={styles.sheet}
+        >
           <View style={styles.pictureBlock}>
             <Image
               testID="product-picture"
@@ -311,16 +321,18 @@ function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={styles.buttonText}>
+      <FittedText numberOfLines={2} minimumFontScale={0.75} style={styles.buttonText}>
         {title}
-      </Text>
+      </FittedText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  sheet: { paddingBottom: 80 },
+  // The sheet ends above the barcode button, which so never lies over a field or a button.
+  sheetView: { marginBottom: BARCODE_BAND },
+  sheet: { paddingBottom: 10 },
   pictureBlock: {
     backgroundColor: AppColorRed,
     borderTopLeftRadius: 20,
@@ -345,10 +357,12 @@ const styles = StyleSheet.create({
   },
   dialogueField: { width: '100%' },
   description: { height: 96, paddingTop: 10, textAlignVertical: 'top' },
+  // A label that does not fit wraps to a second line, and is drawn smaller only past that.
   button: {
-    height: 46,
+    minHeight: 46,
     marginVertical: 8,
     paddingHorizontal: 10,
+    paddingVertical: 4,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -356,16 +370,22 @@ const styles = StyleSheet.create({
   },
   wideButton: { width: '85%', alignSelf: 'center' },
   halfButton: { flex: 1, marginHorizontal: 6 },
-  buttonText: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
+  buttonText: {
+    alignSelf: 'stretch',
+    color: 'white',
+    fontSize: 15,
+    fontFamily: kurdishFont,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.8 },
   stockRow: { width: '88%', alignSelf: 'center' },
   barcodeButton: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    right: BARCODE_MARGIN,
+    bottom: BARCODE_MARGIN,
+    width: BARCODE_BUTTON,
+    height: BARCODE_BUTTON,
+    borderRadius: BARCODE_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColorRed,
