@@ -48,9 +48,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await this.requestOrders(
-        (this.props.route.params as RootStackParamList[OrderListName]).shopId,
-      );
+      reply = await this.requestOrders((this.props.route.params as RootStackParamList[OrderListName]).shopId);
     } catch {
       // No reply: the cards on screen stay, and an empty list keeps saying `loading`.
       this.setState({ Refreshing: false });
