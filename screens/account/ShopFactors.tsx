@@ -1,32 +1,93 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
+import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import type { Texts } from '../../core/readTexts';
+import { recordsIn } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
-import { codeText, FactorsList, type FactorRecord } from './FactorsList';
+import { toInt } from '../../core/toInt';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { RecordList } from '../../core/views/RecordList';
+import { CashLines, codeText, FactNumberLine, InvoiceBox, type FactorRecord } from './InvoiceBox';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
+const TEXT_KEYS = [
+  't_req_notransaction',
+  'fact_number',
+  'description',
+  'trans_inmoney',
+  'trans_decmoney',
+  'language',
+  'loading',
+  'tracking_number',
+  'server_error',
+] as const;
+
+type ShopFactorsTextKey = (typeof TEXT_KEYS)[number];
+
+interface ShopFactorsState {
+  Factors: FactorRecord[];
+  /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
+  Empty: boolean;
+  /** A pull to refresh is under way. */
+  Refreshing: boolean;
+  Texts: Texts<ShopFactorsTextKey>;
+}
+
 /** A shop's invoice records, asked for once per opening; each opens the order it belongs to. */
-export class ShopFactors extends FactorsList<ShopFactorsProps> {
-  protected readonly requestKey = 'shopId';
+export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsState> {
+  state: ShopFactorsState = {
+    Factors: [],
+    Empty: false,
+    Refreshing: false,
+    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<ShopFactorsTextKey>,
+  };
 
   componentDidMount() {
     this._GetTranslate();
     this._GetFactors(this.props.route.params.shopId);
   }
 
-  protected refreshId() {
-    return this.props.route.params.shopId;
-  }
+  _GetTranslate = () => {
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+  };
 
-  _RenderFactors = (record: FactorRecord) => {
+  _GetFactors = async (shopId: unknown) => {
+    this.setState({ Empty: true });
+    let reply: unknown;
+    try {
+      reply = await Connect.SendPRequest(`${ServerAddress.Link()}factors`, { shopId: toInt(shopId) });
+    } catch {
+      if (!this.gone) {
+        this.setState({ Empty: false });
+        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
+      }
+      return;
+    }
+    // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
+    if (countsAsTrue(reply) && !this.gone) {
+      this.setState({ Factors: recordsIn<FactorRecord>(reply), Empty: false });
+    }
+  };
+
+  _Refresh = async () => {
+    this.setState({ Refreshing: true });
+    await this._GetFactors(this.props.route.params.shopId);
+    if (!this.gone) {
+      this.setState({ Refreshing: false });
+    }
+  };
+
+  _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
     const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
     return (
-      <View testID="factor" style={styles.box}>
+      <InvoiceBox style={styles.box}>
         <Pressable
           accessibilityRole="button"
           onPress={() =>
@@ -37,30 +98,39 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
           <Text style={styles.buttonText}>{texts.description}</Text>
         </Pressable>
         <View style={styles.lines}>
-          <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
-          {this._CashLines(record, line)}
+          <FactNumberLine record={record} texts={texts} line={line} />
+          <CashLines record={record} texts={texts} line={line} />
           {countsAsTrue(record.Refid) ? (
             <Text style={line}>{`${texts.tracking_number}: ${codeText(record.Refid)}`}</Text>
           ) : null}
         </View>
-      </View>
+      </InvoiceBox>
     );
   };
+
+  render() {
+    const { Factors, Empty, Texts: texts } = this.state;
+    return (
+      <RecordList
+        navigation={this.props.navigation}
+        testID="factors-list"
+        records={Factors}
+        // The boxes' lines change with the texts, read after the records may be.
+        extraData={texts}
+        renderRecord={this._RenderFactors}
+        emptyText={Empty ? texts.loading : texts.t_req_notransaction}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+        refreshColor={AppColorRed}
+      >
+        <AlertBanner ref={this.banner} closeAfter={4000} />
+      </RecordList>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '95%',
-    alignSelf: 'center',
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColorRed,
-    backgroundColor: 'white',
-  },
+  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   button: {
     minWidth: 44,
     minHeight: 44,

@@ -1,19 +1,17 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
+import { RecordList } from '../../core/views/RecordList';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
 
@@ -169,37 +167,25 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 
   render() {
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="order-items"
-          data={this.state.Orders}
-          // The buttons depend on the order's stamps as well as the item's.
-          extraData={this.state.Details}
-          keyExtractor={recordKeys(this.state.Orders)}
-          renderItem={this._RenderItem}
-          ListHeaderComponent={this._RenderDetails()}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-        />
+      <RecordList
+        navigation={this.props.navigation}
+        testID="order-items"
+        records={this.state.Orders}
+        renderRecord={this._RenderItem}
+        // The buttons depend on the order's stamps as well as the item's.
+        extraData={this.state.Details}
+        ListHeaderComponent={this._RenderDetails()}
+        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+      >
         <AlertBanner ref={this.banner} closeAfter={5000} />
-      </View>
+      </RecordList>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingBottom: 16 },
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },
 });

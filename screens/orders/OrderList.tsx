@@ -1,15 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { recordKeys } from '../../core/recordKeys';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
+import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
 import type { OrderSummary } from './orderRecords';
 
@@ -79,28 +75,18 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   );
 
   render() {
-    const orders = this.state[this.listName] ?? [];
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="order-list"
-          data={orders}
-          keyExtractor={recordKeys(orders)}
-          renderItem={this._RenderCard}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          initialNumToRender={8}
-          windowSize={7}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-        />
-      </View>
+      <RecordList
+        navigation={this.props.navigation}
+        testID="order-list"
+        records={this.state[this.listName] ?? []}
+        renderRecord={this._RenderCard}
+        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+        initialNumToRender={8}
+        windowSize={7}
+      />
     );
   }
 }
@@ -116,10 +102,3 @@ export class AllOrders extends OrderList<'AllOrders'> {
   protected readonly endpoint = 'shoporders';
   state = initialState('AllOrders');
 }
-
-const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
-});

@@ -1,16 +1,12 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
 import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
+import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../shops/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
@@ -77,31 +73,15 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="unpaid-list"
-          data={this.state.Unpaids}
-          keyExtractor={recordKeys(this.state.Unpaids)}
-          renderItem={this._RenderEntry}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-        />
-      </View>
+      <RecordList
+        navigation={this.props.navigation}
+        testID="unpaid-list"
+        records={this.state.Unpaids}
+        renderRecord={this._RenderEntry}
+        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
-});
