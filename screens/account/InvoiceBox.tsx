@@ -1,12 +1,23 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import type { Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
 import { AppColorRed } from '../../core/theme';
 import { toInt } from '../../core/toInt';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { RecordList } from '../../core/views/RecordList';
 
 /** One entry of the `factors` reply; other fields are left alone. */
 export interface FactorRecord {
@@ -21,8 +32,22 @@ export interface FactorRecord {
   orderId?: unknown;
 }
 
-/** The texts every invoice box draws its lines with. */
-export type InvoiceTexts = Texts<'fact_number' | 'trans_inmoney' | 'trans_decmoney'>;
+/** The texts both invoice screens read. */
+export const INVOICE_TEXT_KEYS = [
+  't_req_notransaction',
+  'fact_number',
+  'description',
+  'trans_inmoney',
+  'trans_decmoney',
+  'language',
+  'loading',
+  'tracking_number',
+  'server_error',
+] as const;
+
+export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
+
+export const NO_INVOICE_TEXTS = Object.fromEntries(INVOICE_TEXT_KEYS.map((key) => [key, ''])) as InvoiceTexts;
 
 /**
  * A code such as a tracking number, as shown: a word joiner after each hyphen
@@ -36,6 +61,35 @@ export function codeText(value: unknown): string {
 function amountText(value: unknown): string {
   const whole = toInt(value);
   return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
+}
+
+interface InvoiceListProps {
+  navigation: StackNavigation;
+  records: readonly FactorRecord[];
+  texts: InvoiceTexts;
+  /** A request is under way: an empty list says `loading` rather than `t_req_notransaction`. */
+  asking: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  renderRecord: ListRenderItem<FactorRecord>;
+  banner: RefObject<AlertBanner | null>;
+}
+
+/** The list of invoice boxes under the header bar, with the screen's banner over it. */
+export function InvoiceList({ texts, asking, records, banner, ...list }: InvoiceListProps) {
+  return (
+    <RecordList
+      {...list}
+      testID="factors-list"
+      records={records}
+      // The boxes' lines change with the texts, which may be read after the records.
+      extraData={texts}
+      emptyText={asking ? texts.loading : texts.t_req_notransaction}
+      refreshColor={AppColorRed}
+    >
+      <AlertBanner ref={banner} closeAfter={4000} />
+    </RecordList>
+  );
 }
 
 interface InvoiceBoxProps {

@@ -3,31 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import type { Texts } from '../../core/readTexts';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { toInt } from '../../core/toInt';
-import { AlertBanner } from '../../core/views/AlertBanner';
-import { RecordList } from '../../core/views/RecordList';
-import { CashLines, codeText, FactNumberLine, InvoiceBox, type FactorRecord } from './InvoiceBox';
+import {
+  CashLines,
+  codeText,
+  FactNumberLine,
+  INVOICE_TEXT_KEYS,
+  InvoiceBox,
+  InvoiceList,
+  NO_INVOICE_TEXTS,
+  type FactorRecord,
+  type InvoiceTexts,
+} from './InvoiceBox';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
-
-const TEXT_KEYS = [
-  't_req_notransaction',
-  'fact_number',
-  'description',
-  'trans_inmoney',
-  'trans_decmoney',
-  'language',
-  'loading',
-  'tracking_number',
-  'server_error',
-] as const;
-
-type ShopFactorsTextKey = (typeof TEXT_KEYS)[number];
 
 interface ShopFactorsState {
   Factors: FactorRecord[];
@@ -35,7 +28,7 @@ interface ShopFactorsState {
   Empty: boolean;
   /** A pull to refresh is under way. */
   Refreshing: boolean;
-  Texts: Texts<ShopFactorsTextKey>;
+  Texts: InvoiceTexts;
 }
 
 /** A shop's invoice records, asked for once per opening; each opens the order it belongs to. */
@@ -44,7 +37,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
     Factors: [],
     Empty: false,
     Refreshing: false,
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<ShopFactorsTextKey>,
+    Texts: NO_INVOICE_TEXTS,
   };
 
   componentDidMount() {
@@ -53,7 +46,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
   }
 
   _GetTranslate = () => {
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+    this.loadTexts(INVOICE_TEXT_KEYS, (texts) => ({ Texts: texts }));
   };
 
   _GetFactors = async (shopId: unknown) => {
@@ -109,22 +102,17 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
   };
 
   render() {
-    const { Factors, Empty, Texts: texts } = this.state;
     return (
-      <RecordList
+      <InvoiceList
         navigation={this.props.navigation}
-        testID="factors-list"
-        records={Factors}
-        // The boxes' lines change with the texts, read after the records may be.
-        extraData={texts}
-        renderRecord={this._RenderFactors}
-        emptyText={Empty ? texts.loading : texts.t_req_notransaction}
+        records={this.state.Factors}
+        texts={this.state.Texts}
+        asking={this.state.Empty}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
-        refreshColor={AppColorRed}
-      >
-        <AlertBanner ref={this.banner} closeAfter={4000} />
-      </RecordList>
+        renderRecord={this._RenderFactors}
+        banner={this.banner}
+      />
     );
   }
 }

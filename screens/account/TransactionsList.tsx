@@ -4,31 +4,24 @@ import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import type { Texts } from '../../core/readTexts';
 import { localisedField, recordsIn, textOf } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { kurdishFont } from '../../core/theme';
 import { toInt } from '../../core/toInt';
-import { AlertBanner } from '../../core/views/AlertBanner';
-import { RecordList } from '../../core/views/RecordList';
-import { CashLines, codeText, FactNumberLine, InvoiceBox, type FactorRecord } from './InvoiceBox';
+import {
+  CashLines,
+  codeText,
+  FactNumberLine,
+  INVOICE_TEXT_KEYS,
+  InvoiceBox,
+  InvoiceList,
+  NO_INVOICE_TEXTS,
+  type FactorRecord,
+  type InvoiceTexts,
+} from './InvoiceBox';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
-
-const TEXT_KEYS = [
-  't_req_notransaction',
-  'fact_number',
-  'description',
-  'trans_inmoney',
-  'trans_decmoney',
-  'language',
-  'loading',
-  'tracking_number',
-  'server_error',
-] as const;
-
-type TransactionsTextKey = (typeof TEXT_KEYS)[number];
 
 interface TransactionsListState {
   Factors: FactorRecord[];
@@ -38,7 +31,7 @@ interface TransactionsListState {
   Refreshing: boolean;
   /** The user's id the last request was made with. */
   ID: string;
-  Texts: Texts<TransactionsTextKey>;
+  Texts: InvoiceTexts;
 }
 
 /** The signed-in operator's own invoice records, asked for again at every focus. */
@@ -48,7 +41,7 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
     Empty: false,
     Refreshing: false,
     ID: '',
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<TransactionsTextKey>,
+    Texts: NO_INVOICE_TEXTS,
   };
 
   componentDidMount() {
@@ -57,7 +50,7 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
   }
 
   _GetTranslate = () => {
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+    this.loadTexts(INVOICE_TEXT_KEYS, (texts) => ({ Texts: texts }));
   };
 
   _Focused = async () => {
@@ -111,22 +104,17 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
   };
 
   render() {
-    const { Factors, Empty, Texts: texts } = this.state;
     return (
-      <RecordList
+      <InvoiceList
         navigation={this.props.navigation}
-        testID="factors-list"
-        records={Factors}
-        // The boxes' lines change with the texts, read after the records may be.
-        extraData={texts}
-        renderRecord={this._RenderFactors}
-        emptyText={Empty ? texts.loading : texts.t_req_notransaction}
+        records={this.state.Factors}
+        texts={this.state.Texts}
+        asking={this.state.Empty}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
-        refreshColor={AppColorRed}
-      >
-        <AlertBanner ref={this.banner} closeAfter={4000} />
-      </RecordList>
+        renderRecord={this._RenderFactors}
+        banner={this.banner}
+      />
     );
   }
 }
