@@ -38,7 +38,9 @@ export function requestProvinces(): Promise<PlaceLists | null> {
 /** A province's cities, in the stored language; null when the request fails or the reply is no list. */
 export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
   return readPlaces(
-    Connect.SendGRequest(`${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`),
+    Connect.SendGRequest(
+      `${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`,
+    ),
   );
 }
 
@@ -50,4 +52,14 @@ async function readPlaces(request: Promise<unknown>): Promise<PlaceLists | null>
     return null;
   }
   return Array.isArray(reply) ? placeLists(reply, await DeviceStore.get('language')) : null;
+}
+
+/**
+ * The id of the name a picker confirmed, by its position in the names. The
+ * empty entry of an empty list is no place: its id is the empty text, and
+ * `listed` is false.
+ */
+export function placeChosen(name: string, names: readonly string[], ids: readonly unknown[]) {
+  const at = names.indexOf(name);
+  return at >= 0 ? { id: ids[at], listed: true } : { id: '' as unknown, listed: false };
 }

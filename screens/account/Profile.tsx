@@ -17,7 +17,12 @@ import { toInt } from '../../core/toInt';
 import { uploadProfilePhoto } from '../../core/uploadProfilePhoto';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import {
+  NO_PLACES,
+  PlacePickers,
+  type PlaceFields,
+  type PlaceFieldsChange,
+} from '../../core/views/PlacePickers';
 import { PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
 
@@ -49,7 +54,7 @@ type ProfileTextKey = (typeof TEXT_KEYS)[number];
 
 const PLACEHOLDER = require('../../assets/user.png');
 
-interface ProfileState {
+interface ProfileState extends PlaceFields {
   Texts: Texts<ProfileTextKey>;
   ID: string;
   Name: string;
@@ -66,15 +71,6 @@ interface ProfileState {
   NewImageName: string;
   UploadingPhoto: boolean;
   Loading: boolean;
-  Province: string;
-  City: string;
-  ProvinceID: unknown;
-  CityID: unknown;
-  ProvinceList: string[];
-  ProvinceIdList: unknown[];
-  CityList: string[];
-  CityIdList: unknown[];
-  OpenPicker: 'none' | 'province' | 'city';
   ChoosingPhoto: boolean;
 }
 
@@ -95,15 +91,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     NewImageName: '',
     UploadingPhoto: false,
     Loading: false,
-    Province: '',
-    City: '',
-    ProvinceID: '',
-    CityID: '',
-    ProvinceList: [],
-    ProvinceIdList: [],
-    CityList: [],
-    CityIdList: [],
-    OpenPicker: 'none',
+    ...NO_PLACES,
     ChoosingPhoto: false,
   };
 
@@ -268,24 +256,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   _SelectProvince = () => this.setState({ OpenPicker: 'province' });
 
-  // The city stays as it was: it reaches the server only with the next save, as chosen or as loaded.
-  _ProvinceChosen = (name: string) => {
-    const at = this.state.ProvinceList.indexOf(name);
-    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
-    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
-    if (at >= 0) {
-      this._GetCity(ProvinceID);
-    }
-  };
-
   _SelectCity = () => this.setState({ OpenPicker: 'city' });
 
-  _CityChosen = (name: string) => {
-    const at = this.state.CityList.indexOf(name);
-    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
-  };
-
-  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+  // A new province leaves the city as it was: it reaches the server only with the next save, as chosen or as loaded.
+  _PlacesChanged: PlaceFieldsChange = (fields) =>
+    this.setState(fields as Pick<ProfileState, keyof typeof fields>);
 
   render() {
     const { Texts: texts, UploadingPhoto } = this.state;
@@ -428,23 +403,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
           onChoose={this._PhotoSourceChosen}
           onCancel={this._PhotoCancelled}
         />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'province'}
-          title=""
-          entries={this.state.ProvinceList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._ProvinceChosen}
-          onCancel={this._ClosePicker}
-        />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'city'}
-          title=""
-          entries={this.state.CityList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._CityChosen}
-          onCancel={this._ClosePicker}
+        <PlacePickers
+          places={this.state}
+          texts={texts}
+          onChange={this._PlacesChanged}
+          onProvinceChosen={this._GetCity}
         />
         <AlertBanner ref={this.banner} closeAfter={4000} />
       </View>

@@ -14,7 +14,12 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import {
+  NO_PLACES,
+  PlacePickers,
+  type PlaceFields,
+  type PlaceFieldsChange,
+} from '../../core/views/PlacePickers';
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches, hasId } from './signInRules';
@@ -62,7 +67,7 @@ const ROLE = 'operator';
 
 type Visibility = 'flex' | 'none';
 
-interface LoginState {
+interface LoginState extends PlaceFields {
   Texts: Texts<LoginTextKey>;
   login1: Visibility;
   login2: Visibility;
@@ -80,15 +85,6 @@ interface LoginState {
   Rules: string;
   ShowRules: boolean;
   IsChecked: boolean;
-  Province: string;
-  City: string;
-  ProvinceID: unknown;
-  CityID: unknown;
-  ProvinceList: string[];
-  ProvinceIdList: unknown[];
-  CityList: string[];
-  CityIdList: unknown[];
-  OpenPicker: 'none' | 'province' | 'city';
 }
 
 export class Login extends ScreenComponent<LoginProps, LoginState> {
@@ -109,15 +105,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     Rules: '',
     ShowRules: false,
     IsChecked: false,
-    Province: '',
-    City: '',
-    ProvinceID: '',
-    CityID: '',
-    ProvinceList: [],
-    ProvinceIdList: [],
-    CityList: [],
-    CityIdList: [],
-    OpenPicker: 'none',
+    ...NO_PLACES,
   };
 
   private firstNameField = createRef<TextInput>();
@@ -217,16 +205,6 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _SetProvince = () => this.setState({ OpenPicker: 'province' });
 
-  _ProvinceChosen = (name: string) => {
-    const at = this.state.ProvinceList.indexOf(name);
-    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
-    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
-    // The empty entry of an empty list has no province to ask cities of.
-    if (at >= 0) {
-      this._GetCityList(ProvinceID);
-    }
-  };
-
   _GetCityList = async (provinceId: unknown) => {
     const lists = await this._ReadPlaces(requestCities(provinceId));
     if (lists) {
@@ -236,12 +214,8 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _SetCity = () => this.setState({ OpenPicker: 'city' });
 
-  _CityChosen = (name: string) => {
-    const at = this.state.CityList.indexOf(name);
-    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
-  };
-
-  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+  _PlacesChanged: PlaceFieldsChange = (fields) =>
+    this.setState(fields as Pick<LoginState, keyof typeof fields>);
 
   _checkCode = async () => {
     const { userCode, codeBack, isUser, id, phone, fname, lname, moaref } = this.state;
@@ -438,23 +412,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
             </Pressable>
           </View>
         ) : null}
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'province'}
-          title={texts.province}
-          entries={this.state.ProvinceList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._ProvinceChosen}
-          onCancel={this._ClosePicker}
-        />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'city'}
-          title={texts.city_city}
-          entries={this.state.CityList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._CityChosen}
-          onCancel={this._ClosePicker}
+        <PlacePickers
+          places={this.state}
+          texts={texts}
+          titled
+          onChange={this._PlacesChanged}
+          onProvinceChosen={this._GetCityList}
         />
         <AlertBanner ref={this.banner} closeAfter={5000} />
       </View>
