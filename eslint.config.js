@@ -50,6 +50,18 @@ const ABOVE_CORE = {
   message: 'core/ is the bottom layer: it imports nothing from app/ or screens/.',
 };
 
+// Features stand side by side: what two of them share lives in core/.
+const FEATURES = ['launch', 'shops', 'orders', 'account'];
+function siblingFeatures(feature) {
+  return {
+    group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+      `../${other}/*`,
+      `**/screens/${other}/*`,
+    ]),
+    message: `screens/${feature}/ imports no other feature's folder; move what both use to core/.`,
+  };
+}
+
 function restrictedImports({ platform, layers }) {
   return [
     'error',
@@ -78,11 +90,22 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [] }) },
   },
-  {
-    files: ['screens/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_SCREENS] }) },
-  },
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`screens/${feature}/**`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': restrictedImports({
+          platform: true,
+          layers: [ABOVE_SCREENS, siblingFeatures(feature)],
+        }),
+      },
+    },
+    {
+      files: TESTS.map((tests) => `screens/${feature}/${tests}`),
+      rules: { 'no-restricted-imports': ['error', { patterns: [siblingFeatures(feature)] }] },
+    },
+  ]),
   {
     files: ['core/**'],
     ignores: [...TESTS, 'core/platform/**'],

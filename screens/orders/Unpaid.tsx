@@ -7,7 +7,7 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
 import { RecordList } from '../../core/views/RecordList';
-import { ShopCard } from '../shops/ShopCard';
+import { ShopCard } from '../../core/views/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
 

@@ -10,7 +10,7 @@ import { ServerAddress } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { ShopCard } from './ShopCard';
+import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
 
 type MainProps = ScreenProps<'Main'>;
