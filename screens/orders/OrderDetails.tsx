@@ -8,7 +8,7 @@ import { isRecord } from '../../core/isRecord';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
+import { decimalNumber, toInt } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
@@ -46,16 +46,9 @@ interface OrderDetailsState {
   NoItem: string;
 }
 
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
 // The whole part of the price with its separators; a price that holds no number shows "-".
 function shownPrice(price: unknown): string {
-  const value =
-    typeof price === 'number'
-      ? price
-      : typeof price === 'string' && DECIMAL_TEXT.test(price)
-        ? Number(price)
-        : NaN;
+  const value = decimalNumber(price);
   return Number.isFinite(value) ? Connect.FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
 
