@@ -12,7 +12,7 @@ import {
 import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import type { Texts } from '../../core/readTexts';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
 import { AppColorRed } from '../../core/theme';
 import { toInt } from '../../core/toInt';
@@ -47,7 +47,7 @@ export const INVOICE_TEXT_KEYS = [
 
 export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
 
-export const NO_INVOICE_TEXTS = Object.fromEntries(INVOICE_TEXT_KEYS.map((key) => [key, ''])) as InvoiceTexts;
+export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 
 /**
  * A code such as a tracking number, as shown: a word joiner after each hyphen

@@ -8,7 +8,7 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
-import type { Texts } from '../../core/readTexts';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -76,7 +76,7 @@ interface ProfileState extends PlaceFields {
 
 export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   state: ProfileState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<ProfileTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     ID: '',
     Name: '',
     Family: '',

@@ -10,7 +10,7 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { DialogHost, showDialog } from '../../core/platform/dialog';
 import { shareText } from '../../core/platform/share';
-import { readTexts, type Texts } from '../../core/readTexts';
+import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
@@ -63,7 +63,7 @@ interface SideMenuState {
 /** The drawer's content: the operator's summary and the account's actions. It lives as long as its drawer. */
 export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   state: SideMenuState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<MenuTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     Phone: '',
     ID: '',

@@ -8,7 +8,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
-import type { Texts } from '../../core/readTexts';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -89,7 +89,7 @@ interface LoginState extends PlaceFields {
 
 export class Login extends ScreenComponent<LoginProps, LoginState> {
   state: LoginState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<LoginTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     login1: 'flex',
     login2: 'none',
     btnok: 'none',

@@ -5,6 +5,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -36,14 +37,7 @@ interface OrderDetailsState {
   Empty: boolean;
   /** The operator pulled the screen down and its load has not ended. */
   Refreshing: boolean;
-  Language: string;
-  Customer: string;
-  Address: string;
-  Status: string;
-  Mobile: string;
-  Price: string;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 // The whole part of the price with its separators; a price that holds no number shows "-".
@@ -59,14 +53,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     Orders: [],
     Empty: false,
     Refreshing: false,
-    Language: '',
-    Customer: '',
-    Address: '',
-    Status: '',
-    Mobile: '',
-    Price: '',
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   // Loaded once here and after each accepted step; coming back to the screen does not load it again.
@@ -78,17 +65,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     });
   }
 
-  _GetTranslate = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({
-      Language: texts.language,
-      Customer: texts.customer,
-      Address: texts.address,
-      Status: texts.status,
-      Mobile: texts.mobile_num,
-      Price: texts.price,
-      Loading: texts.loading,
-      NoItem: texts.noitem,
-    }));
+  _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _GetDetails = async (userId: string | null, orderId: unknown) => {
     this.setState({ Empty: true });
@@ -138,15 +115,15 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   );
 
   _RenderDetails = () => {
-    const { Details } = this.state;
+    const { Details, Texts: texts } = this.state;
     const lines: [string, string][] = [
-      [this.state.Customer, shownValue(Details.customerName) ?? '-'],
-      [this.state.Address, shownValue(Details.address) ?? '-'],
-      [this.state.Status, shownValue(Details.status) ?? '-'],
-      [this.state.Mobile, shownValue(Details.tell) ?? '-'],
-      [this.state.Price, shownPrice(Details.price)],
+      [texts.customer, shownValue(Details.customerName) ?? '-'],
+      [texts.address, shownValue(Details.address) ?? '-'],
+      [texts.status, shownValue(Details.status) ?? '-'],
+      [texts.mobile_num, shownValue(Details.tell) ?? '-'],
+      [texts.price, shownPrice(Details.price)],
     ];
-    const textAlign = this.state.Language === 'En' ? 'left' : 'right';
+    const textAlign = texts.language === 'En' ? 'left' : 'right';
     return (
       <View testID="order-record" style={styles.record}>
         {lines.map(([label, value], index) => (
@@ -168,7 +145,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
         // The buttons depend on the order's stamps as well as the item's.
         extraData={this.state.Details}
         ListHeaderComponent={this._RenderDetails()}
-        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
       >

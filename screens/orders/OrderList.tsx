@@ -1,6 +1,7 @@
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -18,12 +19,11 @@ type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
   Empty: boolean;
   /** The operator pulled the list down and its request has not ended. */
   Refreshing: boolean;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 };
 
 function initialState(listName: OrderListName): OrderListState {
-  return { [listName]: [], Empty: false, Refreshing: false, Loading: '', NoItem: '' };
+  return { [listName]: [], Empty: false, Refreshing: false, Texts: emptyTexts(TEXT_KEYS) };
 }
 
 /**
@@ -39,8 +39,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this.whenFocused(() => this._GetOrders());
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Loading: texts.loading, NoItem: texts.noitem }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   protected _GetOrders = async () => {
     this.setState({ Empty: true });
@@ -81,7 +80,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         testID="order-list"
         records={this.state[this.listName] ?? []}
         renderRecord={this._RenderCard}
-        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
         initialNumToRender={8}

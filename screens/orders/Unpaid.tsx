@@ -2,6 +2,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -19,8 +20,7 @@ interface UnpaidState {
   Empty: boolean;
   /** The operator pulled the list down and its request has not ended. */
   Refreshing: boolean;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 /** The shops with deliveries the operator has not been paid for; reached only by its route name. */
@@ -29,8 +29,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     Unpaids: [],
     Empty: false,
     Refreshing: false,
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   componentDidMount() {
@@ -38,8 +37,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     this.whenFocused(this._Load);
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Loading: texts.loading, NoItem: texts.noitem }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _Load = () => {
     DeviceStore.get('id').then(this._GetUnpaids);
@@ -78,7 +76,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
         testID="unpaid-list"
         records={this.state.Unpaids}
         renderRecord={this._RenderEntry}
-        emptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
       />

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -22,9 +23,7 @@ interface MainState {
   Shops: ShopRecord[];
   /** A shop request is under way: the empty grid says `loading` rather than `noitem`. */
   Empty: boolean;
-  Language: string;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 export class Main extends ScreenComponent<MainProps, MainState> {
@@ -32,9 +31,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     entries: [],
     Shops: [],
     Empty: false,
-    Language: '',
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   componentDidMount() {
@@ -43,12 +40,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     this._GetSliders();
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({
-      Language: texts.language,
-      Loading: texts.loading,
-      NoItem: texts.noitem,
-    }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   // Failures leave the band as it is; the slides are decoration.
   _GetSliders = async () => {
@@ -95,7 +87,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     for (let at = 0; at < Shops.length; at += 2) {
       rows.push(Shops.slice(at, at + 2));
     }
-    const rowDirection = this.state.Language === 'En' ? 'row' : 'row-reverse';
+    const rowDirection = this.state.Texts.language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -114,7 +106,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
           </ScrollView>
         ) : (
           <EmptyNotice
-            EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+            EmptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
             BgColor="transparent"
           />
         )}
