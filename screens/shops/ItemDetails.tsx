@@ -13,6 +13,7 @@ import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
+import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
@@ -117,7 +118,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
 
   _UpdateItem = async (productId: number) => {
     const { Price, Discount } = this.state;
-    if (Discount === '' || Price === '' || toInt(Discount) > 100) {
+    if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
       return;
     }
     let reply: unknown;
@@ -125,8 +126,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       reply = await Connect.SendPRequest(`${ServerAddress.Link()}setproductstore`, {
         shopId: toInt(this.props.route.params.shopId),
         productId: toInt(productId),
-        price: toInt(Price),
-        discount: toInt(Discount),
+        price: typedAmount(Price),
+        discount: typedAmount(Discount),
       });
     } catch {
       return;
@@ -149,7 +150,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         id: toInt(stockId),
         userId: toInt(ID),
         barCode: barcode,
-        count: toInt(Count),
+        count: typedAmount(Count),
         desc: Desc,
       });
     } catch {
