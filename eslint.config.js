@@ -1,5 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('path');
+
+// The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 // The index pulls every icon family's glyph map into the bundle and every font into the export.
 const ICON_INDEX = {
@@ -78,6 +82,27 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
+  },
+  {
+    // Every import is of a package that package.json lists (not one that happens to be hoisted),
+    // and only the tools around the app may use the development ones.
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          packageDir: ROOT,
+          devDependencies: [
+            ...TESTS,
+            'test/**',
+            'e2e/**',
+            'bench/**',
+            'devserver/**',
+            'scripts/**',
+            '*.config.js',
+          ],
+        },
+      ],
+    },
   },
   {
     // The app logs nothing; the local server, scripts and tests may print.
