@@ -49,14 +49,6 @@ export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
 
 export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 
-/**
- * A code such as a tracking number, as shown: a word joiner after each hyphen
- * keeps a narrow line from breaking it into two parts that read as two codes.
- */
-export function codeText(value: unknown): string {
-  return textOf(value).replace(/-/g, '-\u2060');
-}
-
 /** The whole-number part of an amount, with thousands separators. */
 function amountText(value: unknown): string {
   const whole = toInt(value);

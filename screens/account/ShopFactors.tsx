@@ -1,16 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { recordsIn } from '../../core/records';
+import { recordsIn, textOf } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { toInt } from '../../core/toInt';
+import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
-  codeText,
   FactNumberLine,
   INVOICE_TEXT_KEYS,
   InvoiceBox,
@@ -53,7 +51,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}factors`, { shopId: toInt(shopId) });
+      reply = await fetchInvoices('shopId', shopId);
     } catch {
       if (!this.gone) {
         this.setState({ Empty: false });
@@ -94,7 +92,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
           <FactNumberLine record={record} texts={texts} line={line} />
           <CashLines record={record} texts={texts} line={line} />
           {countsAsTrue(record.Refid) ? (
-            <Text style={line}>{`${texts.tracking_number}: ${codeText(record.Refid)}`}</Text>
+            <CodeLine style={line} label={`${texts.tracking_number}: `} code={textOf(record.Refid)} />
           ) : null}
         </View>
       </InvoiceBox>

@@ -1,17 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField, recordsIn, textOf } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
 import { kurdishFont } from '../../core/theme';
-import { toInt } from '../../core/toInt';
+import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
-  codeText,
   FactNumberLine,
   INVOICE_TEXT_KEYS,
   InvoiceBox,
@@ -63,7 +61,7 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}factors`, { userId: toInt(userId) });
+      reply = await fetchInvoices('userId', userId);
     } catch {
       if (!this.gone) {
         this.setState({ Empty: false });
@@ -94,7 +92,7 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
     return (
       <InvoiceBox style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
-          <Text style={line}>{`${texts.tracking_number} ${codeText(record.Refid)}`}</Text>
+          <CodeLine style={line} label={`${texts.tracking_number} `} code={textOf(record.Refid)} />
         ) : null}
         <CashLines record={record} texts={texts} line={line} />
         <FactNumberLine record={record} texts={texts} line={line} />

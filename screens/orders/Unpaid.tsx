@@ -1,12 +1,10 @@
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchUnpaidDeliveries } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../../core/views/ShopCard';
 
@@ -47,7 +45,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}deliveryunpaid`, { userId: toInt(userId) });
+      reply = await fetchUnpaidDeliveries(userId);
     } catch {
       // No reply: the list stays, and an empty one keeps saying `loading`.
       this.setState({ Refreshing: false });
