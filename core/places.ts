@@ -20,7 +20,7 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   const field = localisedField('name', language);
   if (field) {
     for (const record of records.filter(isRecord)) {
-      // A name that is no text or number would show as "[object Object]", or throw.
+      // A name that is neither text nor a number would show as "[object Object]", or throw.
       names.push(textOf(record[field]));
       ids.push(record.id);
     }

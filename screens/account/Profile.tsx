@@ -238,7 +238,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     }
   };
 
-  // A failed request, or a reply that is no list, ends the spinner, shows global_error and keeps the lists.
+  // A failed request, or a reply that is not a list, ends the spinner, shows global_error and keeps the lists.
   _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
     const lists = await request;
     if (this.gone) {

@@ -137,7 +137,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     }
   };
 
-  // A failed request, or a reply that is no list, shows global_error and keeps the lists as they are.
+  // A failed request, or a reply that is not a list, shows global_error and keeps the lists as they are.
   _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
     const lists = await request;
     if (!lists) {

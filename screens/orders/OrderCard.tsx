@@ -32,7 +32,7 @@ function lineValue(value: unknown): string {
   return countsAsTrue(value) ? (shownValue(value) ?? '-') : '-';
 }
 
-// A time the server did not send, or sent as something that is no number of seconds, shows as "-".
+// A time the server did not send, or sent as anything but a number of seconds, shows as "-".
 function placedAt(createTime: unknown): string {
   const instant = new Date(decimalNumber(createTime) * 1000);
   if (Number.isNaN(instant.getTime())) {

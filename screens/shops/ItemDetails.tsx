@@ -92,7 +92,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const { item } = this.props.route.params;
     this._GetTranslates();
     this._GetDetails(item.id, item.shopId);
-    // Read again on every return, the reader's included.
+    // Read again whenever the screen comes back, from the barcode reader too.
     this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
   }
 

@@ -67,11 +67,11 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     try {
       reply = await fetchOperatorShops(userId);
     } catch {
-      // No reply: the grid keeps what it shows, `loading` included, until the next focus.
+      // No reply: the grid keeps what it shows, even the `loading` notice, until the next focus.
       return;
     }
     // Null or false carries nothing and the cards on screen stay; any other reply replaces
-    // them with the shop records it holds (none, for a reply that is no list).
+    // them with the shop records it holds (none, for a reply that is not a list).
     if (countsAsTrue(reply)) {
       this.setState({ Shops: recordsIn<ShopRecord>(reply), Empty: false });
     } else {
