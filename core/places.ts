@@ -28,12 +28,12 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   return { names, ids };
 }
 
-/** The provinces, in the stored language; null when the request fails or the reply is no list. */
+/** The provinces, in the stored language; null when the request fails or the reply is not a list. */
 export function requestProvinces(): Promise<PlaceLists | null> {
   return readPlaces(fetchProvinces());
 }
 
-/** A province's cities, in the stored language; null when the request fails or the reply is no list. */
+/** A province's cities, in the stored language; null when the request fails or the reply is not a list. */
 export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
   return readPlaces(fetchCities(provinceId));
 }
