@@ -47,17 +47,17 @@ export function registerUpload(
     // served and a name that is taken (another operator's photo, a shop's
     // picture) is never written over.
     const partial = join(mediaRoot, `.${randomBytes(6).toString('hex')}.part`);
+    let failure: number | undefined;
     try {
       await writeFile(partial, data, { flag: 'wx' });
       await link(partial, join(mediaRoot, name));
     } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'EEXIST') return sendJson(reply, 409, REFUSED_RESULT);
-      log(`error in upload: ${error instanceof Error ? error.message : String(error)}`);
-      return sendJson(reply, 503, REFUSED_RESULT);
-    } finally {
-      await rm(partial, { force: true });
+      failure = (error as NodeJS.ErrnoException).code === 'EEXIST' ? 409 : 503;
+      if (failure === 503) log(`error in upload: ${error instanceof Error ? error.message : String(error)}`);
     }
+    // Removed before the reply, so that no client ever sees it.
+    await rm(partial, { force: true });
+    if (failure) return sendJson(reply, failure, REFUSED_RESULT);
     return sendJson(reply, 200, { result: true, name });
   });
 }

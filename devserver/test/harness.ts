@@ -19,6 +19,9 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  port: number;
+  dbFile: string;
+  mediaRoot: string;
   logLines: string[];
   post(name: string, body: unknown): Promise<Reply>;
   /** POST with a body sent exactly as given (for broken or odd bodies). */
@@ -44,8 +47,8 @@ async function readReply(response: Response): Promise<Reply> {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), 'devserver-test-'));
-  const dbFile = join(folder, 'marketplace.sqlite');
-  const mediaRoot = join(folder, 'media');
+  const dbFile = options.dbFile ?? join(folder, 'marketplace.sqlite');
+  const mediaRoot = options.mediaRoot ?? join(folder, 'media');
   const logLines: string[] = [];
   const server = await startServer({
     dbFile,
@@ -68,6 +71,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     );
   return {
     url: server.url,
+    port: server.port,
+    dbFile,
+    mediaRoot,
     logLines,
     post: (name, body) => postRaw(name, JSON.stringify(body)),
     postRaw,
