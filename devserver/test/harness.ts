@@ -28,6 +28,7 @@ export interface TestServer {
   postRaw(name: string, body: string | undefined, contentType?: string): Promise<Reply>;
   get(nameAndQuery: string): Promise<Reply>;
   request(path: string, init: RequestInit): Promise<Reply>;
+  setWebBuilding(building: boolean): void;
   /** Every row of every table, and the media folder's file names. */
   snapshot(): string;
   stop(): Promise<void>;
@@ -80,6 +81,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     get: async (nameAndQuery) =>
       readReply(await fetch(api + nameAndQuery, { headers: { Accept: 'application/json' } })),
     request,
+    setWebBuilding: (building) => server.setWebBuilding(building),
     snapshot() {
       const db = new Database(dbFile, { readonly: true });
       try {
