@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { LeftDrawer, RightDrawer } from './Drawers';
 import { linking } from './linking';
 import { navigationRef, openPendingOrder, routeNotificationTaps } from './notificationRouting';
@@ -42,15 +43,17 @@ export class AppRoot extends Component<object, AppRootState> {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <FontsLoaded>
-            <NavigationContainer
-              ref={navigationRef}
-              key={english ? 'left' : 'right'}
-              linking={linking}
-              onReady={openPendingOrder}
-              onStateChange={openPendingOrder}
-            >
-              {english ? <LeftDrawer /> : <RightDrawer />}
-            </NavigationContainer>
+            <AppErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                key={english ? 'left' : 'right'}
+                linking={linking}
+                onReady={openPendingOrder}
+                onStateChange={openPendingOrder}
+              >
+                {english ? <LeftDrawer /> : <RightDrawer />}
+              </NavigationContainer>
+            </AppErrorBoundary>
           </FontsLoaded>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -12,6 +12,7 @@ import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
+import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
@@ -113,7 +114,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
 
   _UpdateItem = async (productId: number) => {
     const { Price, Discount } = this.state;
-    if (Discount === '' || Price === '' || toInt(Discount) > 100) {
+    if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
       return;
     }
     let reply: unknown;
@@ -121,8 +122,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       reply = await Connect.SendPRequest(`${ServerAddress.Link()}setproductstore`, {
         shopId: toInt(this.props.route.params.shopId),
         productId: toInt(productId),
-        price: toInt(Price),
-        discount: toInt(Discount),
+        price: typedAmount(Price),
+        discount: typedAmount(Discount),
       });
     } catch {
       return;
@@ -145,7 +146,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         id: toInt(stockId),
         userId: toInt(ID),
         barCode: barcode,
-        count: toInt(Count),
+        count: typedAmount(Count),
         desc: Desc,
       });
     } catch {
