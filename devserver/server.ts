@@ -152,7 +152,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // a route or is cut off in it; it still gets its endpoint's refusal, since
   // a client takes any record or list it is given as data.
   function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
-    if (socket.destroyed || error.code === 'ECONNRESET') return;
+    if (socket.destroyed || !socket.writable || error.code === 'ECONNRESET') return;
     const status =
       error.code === 'HPE_HEADER_OVERFLOW'
         ? 431

@@ -285,6 +285,12 @@ describe('replies in the contract', () => {
     assert.match(reply, /^HTTP\/1\.1 408 /);
     assert.match(reply, new RegExp(`\r\nAccess-Control-Allow-Origin: ${server.url}\r\n`));
     assert.ok(reply.endsWith('\r\n\r\nnull'), reply);
+    // The close that follows is no second request to log.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(
+      server.logLines.filter((line) => line.includes('/admin/mobile/store')),
+      ['request on /admin/mobile/store 408 (ERR_HTTP_REQUEST_TIMEOUT)'],
+    );
   });
 
   test('a path with broken percent-encoding gets its refusal, the CORS header and a log line', async () => {
