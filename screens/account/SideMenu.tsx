@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -14,7 +15,6 @@ import { readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
-import { toInt } from '../../core/toInt';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
@@ -133,9 +133,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     const signOuts = this.signOuts;
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprofile`, {
-        userId: toInt(userId || this.state.ID),
-      });
+      reply = await fetchProfile(userId || this.state.ID);
     } catch {
       return;
     }
