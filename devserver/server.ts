@@ -113,6 +113,7 @@ function corsHeaders(origin: string): Record<string, string> {
     Vary: 'Origin',
   };
 }
+
 const WEB_BUILD_MISSING = `<!doctype html><meta charset="utf-8"><title>operatortarvelle</title>
 <p>The web app has not been built yet. Run <code>npm start</code> to build it, or use the API under ${API_PREFIX}.</p>`;
 const WEB_BUILD_RUNNING = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="3">
@@ -231,10 +232,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const origin = request.headers.origin;
     const corsOrigin = origin !== undefined && origins.has(origin) ? origin : undefined;
     socketRequests.set(request.raw.socket, { path, corsOrigin });
-    const refusal = () => (path.startsWith(API_PREFIX) ? refusalFor(path) : REFUSED_RESULT);
-    if (!isAcceptedHost(request.headers.host, host)) return sendJson(reply, 421, refusal());
+    if (!isAcceptedHost(request.headers.host, host)) return sendJson(reply, 421, refusalFor(path));
     if (!path.startsWith(API_PREFIX)) return;
-    if (origin !== undefined && corsOrigin === undefined) return sendJson(reply, 403, refusal());
+    if (origin !== undefined && corsOrigin === undefined) return sendJson(reply, 403, refusalFor(path));
     if (corsOrigin) reply.headers(corsHeaders(corsOrigin));
     const name = endpointNameOf(path);
     const jsonEndpoint =
@@ -249,7 +249,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       hasBody &&
       mediaTypeOf(request.headers['content-type']) !== JSON_TYPE
     )
-      return sendJson(reply, 415, refusal());
+      return sendJson(reply, 415, refusalFor(path));
   });
   app.options(`${API_PREFIX}*`, (_request, reply) => reply.code(204).send());
 
