@@ -1,5 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('path');
+
+// The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 // The index pulls every icon family's glyph map into the bundle and every font into the export.
 const ICON_INDEX = {
@@ -50,6 +54,18 @@ const ABOVE_CORE = {
   message: 'core/ is the bottom layer: it imports nothing from app/ or screens/.',
 };
 
+// Features stand side by side: what two of them share lives in core/.
+const FEATURES = ['launch', 'shops', 'orders', 'account'];
+function siblingFeatures(feature) {
+  return {
+    group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+      `../${other}/*`,
+      `**/screens/${other}/*`,
+    ]),
+    message: `screens/${feature}/ imports no other feature's folder; move what both use to core/.`,
+  };
+}
+
 function restrictedImports({ platform, layers }) {
   return [
     'error',
@@ -82,6 +98,27 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
   },
   {
+    // Every import is of a package that package.json lists (not one that happens to be hoisted),
+    // and only the tools around the app may use the development ones.
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          packageDir: ROOT,
+          devDependencies: [
+            ...TESTS,
+            'test/**',
+            'e2e/**',
+            'bench/**',
+            'devserver/**',
+            'scripts/**',
+            '*.config.js',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app logs nothing; the local server, scripts and tests may print.
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
     ignores: TESTS,
@@ -92,11 +129,22 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [] }) },
   },
-  {
-    files: ['screens/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_SCREENS] }) },
-  },
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`screens/${feature}/**`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': restrictedImports({
+          platform: true,
+          layers: [ABOVE_SCREENS, siblingFeatures(feature)],
+        }),
+      },
+    },
+    {
+      files: TESTS.map((tests) => `screens/${feature}/${tests}`),
+      rules: { 'no-restricted-imports': ['error', { patterns: [siblingFeatures(feature)] }] },
+    },
+  ]),
   {
     files: ['core/**'],
     ignores: [...TESTS, 'core/platform/**'],
