@@ -6,7 +6,7 @@ import { findChromium, launchChromium } from '../e2e/browser';
 import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp } from '../devserver/webBuild';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
-import { runLighthouse, type LighthouseFigures } from './lighthouseRun';
+import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
 import { coldLoad, CPU_SLOWDOWN, median, phoneContext, type ColdLoad } from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
@@ -21,6 +21,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const BASELINE_PORT = PORT + 1;
 const DEVTOOLS_PORT = PORT + 2;
 const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5));
+// Lighthouse's score moves by several points from one run to the next: its median over these runs is given.
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const APP_DIST = join(WORK_DIR, 'app');
 const BASELINE_DIST = join(WORK_DIR, 'baseline');
 const BASELINE_ROOT = join(__dirname, 'baseline');
@@ -221,15 +223,19 @@ async function main(): Promise<number> {
       ['signed-in start', signedIn],
     ] as const) {
       try {
-        const result = await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage);
+        const runs: LighthouseFigures[] = [];
+        for (let at = 0; at < LIGHTHOUSE_RUNS; at += 1)
+          runs.push(await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage));
+        const result = medianLighthouse(runs);
         lighthouse[name] = result;
         print(
-          `Lighthouse, ${name}`,
+          `Lighthouse, ${name}, median of ${runs.length}`,
           Object.entries(result.scores)
             .map(([category, score]) => `${category} ${score}`)
             .join(', '),
           `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
+        console.log(`    performance of each run: ${runs.map((run) => run.scores.performance).join(', ')}`);
         for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
         for (const audit of result.failed) console.log(`    Lighthouse audit not passed: ${audit}`);
       } catch (error) {
