@@ -15,6 +15,7 @@ const APP_SOURCES = [
   'app.json',
   'package.json',
   'metro.config.js',
+  'babel.config.js',
 ];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
