@@ -43,7 +43,9 @@ function notMeasured(name: string, why: string) {
 async function build(name: string, outDir: string, host: string, projectRoot?: string) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot });
+  // The baseline stays the bare app it has always been, so that ratios compare between runs.
+  const treeShaking = projectRoot === undefined;
+  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot, treeShaking });
   if (code !== 0) throw new Error(`the ${name} web build failed (exit code ${code})`);
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

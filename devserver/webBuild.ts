@@ -111,7 +111,13 @@ export interface BuildOptions {
   sourceMaps?: boolean;
   /** The app folder to build; the repository by default. */
   projectRoot?: string;
+  /** Expo's tree shaking, on unless this is false (the bench's baseline is built without it). */
+  treeShaking?: boolean;
 }
+
+// Expo's tree shaking is marked unstable: it is kept because every test and
+// journey passes with it (README.md).
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** Builds the web app into `outDir` against `appHost`; resolves with the build's exit code. */
 export function buildWebApp(outDir: string, appHost: string, options: BuildOptions = {}): Promise<number> {
@@ -130,7 +136,12 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     ];
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_HOST: appHost },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_HOST: appHost,
+        ...(options.treeShaking === false ? {} : TREE_SHAKING),
+      },
       stdio: 'inherit',
     });
     child.on('error', () => resolve(-1));
