@@ -63,6 +63,20 @@ function restrictedImports({ platform, layers }) {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Every server call has one function in core/api/, which builds its address and body;
+// elsewhere an address or a Connect request would be a second, unchecked copy of the contract.
+const API_MESSAGE = 'Server calls go through their function in core/api/.';
+const API_OUTSIDE_CORE_API = [
+  'error',
+  { selector: "MemberExpression[object.name='ServerAddress'][property.name='Link']", message: API_MESSAGE },
+  {
+    selector: "MemberExpression[object.name='Connect'][property.name=/^Send[PG]Request$/]",
+    message: API_MESSAGE,
+  },
+  { selector: 'Literal[value=/admin\\/mobile/]', message: API_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/admin\\/mobile/]', message: API_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,6 +107,11 @@ module.exports = defineConfig([
     files: ['core/platform/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrictedImports({ platform: false, layers: [ABOVE_CORE] }) },
+  },
+  {
+    files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
+    ignores: [...TESTS, 'core/api/**', 'core/ServerAddress.ts'],
+    rules: { 'no-restricted-syntax': API_OUTSIDE_CORE_API },
   },
   {
     // jest.mock factories must require the modules they stand in for.

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
 
 interface AppRootState {
@@ -29,11 +30,13 @@ export class AppRoot extends Component<object, AppRootState> {
     return (
       <SafeAreaProvider>
         <FontsLoaded>
-          <StartUp
-            english={this.state.Lang === 'En'}
-            languageRead={this.state.LangRead}
-            languageStored={this.state.Lang !== ''}
-          />
+          <AppErrorBoundary>
+            <StartUp
+              english={this.state.Lang === 'En'}
+              languageRead={this.state.LangRead}
+              languageStored={this.state.Lang !== ''}
+            />
+          </AppErrorBoundary>
         </FontsLoaded>
       </SafeAreaProvider>
     );

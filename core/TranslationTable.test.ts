@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 74 English, 70 Arabic, 71 Kurdish and 74 Persian pairs over 75 keys', () => {
-    expect(TranslationTable.En).toHaveLength(74);
-    expect(TranslationTable.Ar).toHaveLength(70);
-    expect(TranslationTable.Ku).toHaveLength(71);
-    expect(TranslationTable.Fa).toHaveLength(74);
+  it('holds 76 English, 72 Arabic, 73 Kurdish and 76 Persian pairs over 77 keys', () => {
+    expect(TranslationTable.En).toHaveLength(76);
+    expect(TranslationTable.Ar).toHaveLength(72);
+    expect(TranslationTable.Ku).toHaveLength(73);
+    expect(TranslationTable.Fa).toHaveLength(76);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(75);
+    expect(allKeys.size).toBe(77);
   });
 
   it('gives each list its own key set', () => {
@@ -33,7 +33,7 @@ describe('TranslationTable', () => {
     expect(textOf('En', 'trans_inmoney')).toBe('Increase inventory:  ');
     expect(textOf('En', 'login_nofamily')).toBe('Please enter your last name ');
     expect(textOf('En', 't_main_confirm')).toBe('Confrim');
-    expect(textOf('En', 'remfromstroe')).toBe('کاهش از انبار');
+    expect(textOf('En', 'remfromstroe')).toBe('Remove from Warehouse');
     expect(textOf('Fa', 'remfromstroe')).toBe('کاهش از انبار');
   });
 

@@ -1,9 +1,7 @@
-import { Connect } from './Connect';
+import { fetchCities, fetchProvinces } from './api/launch';
 import { DeviceStore } from './DeviceStore';
 import { isRecord } from './isRecord';
 import { localisedField, textOf } from './records';
-import { ServerAddress } from './ServerAddress';
-import { toInt } from './toInt';
 
 /** The province and city pickers' lists: names in the stored language, with the ids at the same positions. */
 export interface PlaceLists {
@@ -32,14 +30,12 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
 
 /** The provinces, in the stored language; null when the request fails or the reply is no list. */
 export function requestProvinces(): Promise<PlaceLists | null> {
-  return readPlaces(Connect.SendPRequest(`${ServerAddress.Link()}getprovince`, {}));
+  return readPlaces(fetchProvinces());
 }
 
 /** A province's cities, in the stored language; null when the request fails or the reply is no list. */
 export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
-  return readPlaces(
-    Connect.SendGRequest(`${ServerAddress.Link()}getcity?id=${encodeURIComponent(String(toInt(provinceId)))}`),
-  );
+  return readPlaces(fetchCities(provinceId));
 }
 
 async function readPlaces(request: Promise<unknown>): Promise<PlaceLists | null> {

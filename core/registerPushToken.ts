@@ -1,6 +1,5 @@
-import { Connect } from './Connect';
+import { sendPushToken } from './api/launch';
 import { push } from './platform/push';
-import { ServerAddress } from './ServerAddress';
 
 const RETRY_AFTER_MS = 3000;
 
@@ -13,7 +12,7 @@ const RETRY_AFTER_MS = 3000;
 export function registerPushToken(userId: unknown): void {
   push.deviceToken().then((token) => {
     if (token) {
-      Connect.SendPRequest(`${ServerAddress.Link()}login`, { userId, token }).catch(() => undefined);
+      sendPushToken(userId, token).catch(() => undefined);
       return;
     }
     push.requestPermission();

@@ -11,6 +11,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { EndpointName } from '../core/api/endpoints';
 import type { RouteName } from '../core/navigation';
 import { LanguageCodes, TranslationTable, type LanguageCode } from '../core/TranslationTable';
 import { writeLanguage } from '../core/writeLanguage';
@@ -44,7 +45,7 @@ export interface Driver {
   /** A generated small number, for actions that choose one of several cards or entries. */
   pick: number;
   /** The JSON of the latest reply served to an endpoint (undefined for none, or one that was not JSON). */
-  lastReply(endpoint: string): unknown;
+  lastReply(endpoint: EndpointName): unknown;
   /** Presses the element the screen shows at `pick` (modulo their count), if it shows any. */
   pressOne(elements: ReactTestInstance[]): boolean;
   /** Lets time pass on the fake clock, for actions made of several touches. */
@@ -64,7 +65,7 @@ export interface HostileScreen {
   /** Language values stored before the screen opens; null stores none. The four codes by default. */
   languages?: readonly (LanguageCode | null)[];
   /** Every endpoint the screen calls, with what a sound reply holds. */
-  endpoints: Record<string, Shape>;
+  endpoints: Partial<Record<EndpointName, Shape>>;
   /** The screen's main actions, each doing nothing when what it presses is not shown. */
   actions: Record<string, (driver: Driver) => unknown>;
   /** Routes the screen may open or give way to. */
@@ -552,7 +553,7 @@ function sampleOf(entry: HostileScreen): fc.Arbitrary<Sample> {
     params: (entry.params ?? fc.constant(undefined)).map((params) => asJson(params) as object | undefined),
     replies: fc.record(
       Object.fromEntries(
-        Object.entries(entry.endpoints).map(([endpoint, shape]) => [
+        (Object.entries(entry.endpoints) as [EndpointName, Shape][]).map(([endpoint, shape]) => [
           endpoint,
           fc.array(replyOf(shape), { minLength: 1, maxLength: 3 }),
         ]),

@@ -1,6 +1,7 @@
 // The screens the hostile-reply suites run: one entry per screen with its
 // route and parameters, every endpoint it calls with what a sound reply
-// holds, and its main actions. A new screen is covered by adding its entry.
+// holds (keyed by the app's endpoint names), and its main actions. A new
+// screen is covered by adding its entry.
 
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -147,7 +148,10 @@ const orderDetails: Shape = {
   },
 };
 
-function orderList(route: 'NewOrders' | 'AllOrders', endpoint: string): HostileScreen {
+function orderList(
+  route: 'NewOrders' | 'AllOrders',
+  endpoint: 'shopneworders' | 'shoporders',
+): HostileScreen {
   return {
     route,
     folder: 'orders',

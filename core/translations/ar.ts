@@ -73,4 +73,6 @@ export const ar: ArabicList = {
   phone_num: 'الهاتف',
   mobile_num: 'الهاتف المحمول',
   closing: 'إغلاق',
+  app_fault: 'حدث خطأ في هذه الشاشة.',
+  app_restart: 'البدء من جديد',
 };

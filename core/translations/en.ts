@@ -1,5 +1,4 @@
 // The English texts exactly as operators have always seen them, spelling and spaces included.
-// remfromstroe has always shown the Persian text in English too.
 export const en = {
   t_login_sms: 'Please enter recieved sms',
   t_login_login: 'Login',
@@ -40,7 +39,7 @@ export const en = {
   good_finished: 'Finished',
   good_ready: 'Ready',
   good_delivered: 'Deliver',
-  remfromstroe: 'کاهش از انبار',
+  remfromstroe: 'Remove from Warehouse',
   addtostore: 'Add to Warehouse',
   discount_percent: 'Discount percent',
   count: 'count',
@@ -76,4 +75,6 @@ export const en = {
   phone_num: 'Phone',
   mobile_num: 'Mobile',
   closing: 'Close',
+  app_fault: 'Something went wrong on this screen.',
+  app_restart: 'Start again',
 } as const;

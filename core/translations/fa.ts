@@ -77,4 +77,6 @@ export const fa: PersianList = {
   phone_num: 'تلفن',
   mobile_num: 'موبایل',
   closing: 'بستن',
+  app_fault: 'در این صفحه مشکلی پیش آمد.',
+  app_restart: 'شروع دوباره',
 };

@@ -74,4 +74,6 @@ export const ku: KurdishList = {
   phone_num: 'تەلەفۆن',
   mobile_num: 'مۆبایل',
   closing: 'داخستن',
+  app_fault: 'لەم پەڕەیەدا هەڵەیەک ڕوویدا.',
+  app_restart: 'دەستپێکردنەوە',
 };

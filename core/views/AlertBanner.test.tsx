@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AlertBanner } from './AlertBanner';
 
@@ -43,5 +46,48 @@ describe('AlertBanner', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(5600));
     expect(screen.getByText('third')).toBeOnTheScreen();
+  });
+});
+
+describe('AlertBanner reading direction', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['En', 'row', 'left'],
+    ['Fa', 'row-reverse', 'right'],
+    ['Ar', 'row-reverse', 'right'],
+    ['Ku', 'row-reverse', 'right'],
+  ])('with %s stored puts the icon and the message at the reading start', async (language, row, align) => {
+    await AsyncStorage.setItem('language', language);
+    const banner = createRef<AlertBanner>();
+    render(<AlertBanner ref={banner} closeAfter={4000} />);
+    act(() => {
+      banner.current!.show('success', 'پیام');
+    });
+    const message = await screen.findByText('پیام');
+    const rowStyle = StyleSheet.flatten(screen.getByTestId('safeView').props.style);
+    const children = screen.getByTestId('safeView').children as ReactTestInstance[];
+    expect(rowStyle.flexDirection).toBe(row);
+    // The icon comes first in the row, so a reversed row puts it at the right.
+    expect(children[0].props.testID).toBe('image');
+    expect(StyleSheet.flatten(message.props.style).textAlign).toBe(align);
+  });
+
+  it('follows a language stored after it was drawn', async () => {
+    await AsyncStorage.setItem('language', 'En');
+    const banner = createRef<AlertBanner>();
+    render(<AlertBanner ref={banner} closeAfter={4000} />);
+    // The language read at drawing is done before the new one is stored.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => AsyncStorage.setItem('language', 'Ar'));
+    act(() => {
+      banner.current!.show('error', 'خطأ');
+    });
+    await screen.findByText('خطأ');
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('safeView').props.style).flexDirection).toBe(
+        'row-reverse',
+      ),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
+import { DeviceStore } from '../DeviceStore';
 import { kurdishFont } from '../theme';
 
 export type BannerType = 'success' | 'error';
@@ -10,8 +11,15 @@ interface AlertBannerProps {
   closeAfter: 5000 | 4000;
 }
 
+interface AlertBannerState {
+  /** The stored language reads from the right: the icon stands at the right, the message runs from it. */
+  RightToLeft: boolean;
+}
+
 /** The drop-down banner a screen reports results with; place it last so that it lies over everything. */
-export class AlertBanner extends Component<AlertBannerProps> {
+export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
+  state: AlertBannerState = { RightToLeft: false };
+
   private raise: (data: DropdownAlertData) => Promise<DropdownAlertData> = async (data) => data;
   private close: () => void = () => undefined;
   /** The banner shown or waiting last; each waits for the one before it to close. */
@@ -19,6 +27,16 @@ export class AlertBanner extends Component<AlertBannerProps> {
   private waiting = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private gone = false;
+
+  componentDidMount() {
+    this.readDirection();
+  }
+
+  private readDirection() {
+    DeviceStore.get('language').then((language) => {
+      if (!this.gone) this.setState({ RightToLeft: language !== 'En' });
+    });
+  }
 
   // The banner keeps its own close timer and hands the dropdown one banner at a time, so
   // that nothing is left to slide in or time out once its screen has gone.
@@ -30,6 +48,8 @@ export class AlertBanner extends Component<AlertBannerProps> {
 
   /** Shows a translated message under an empty title; resolves once the banner has closed. */
   show(type: BannerType, message: string): Promise<void> {
+    // Read again at each banner: a language picked since the last one may read the other way.
+    this.readDirection();
     const raise = async () => {
       if (this.gone) return;
       const closed = this.raise({ type, title: '', message });
@@ -46,6 +66,7 @@ export class AlertBanner extends Component<AlertBannerProps> {
   }
 
   render() {
+    const rightToLeft = this.state.RightToLeft;
     return (
       <DropdownAlert
         alert={(raise) => {
@@ -61,7 +82,14 @@ export class AlertBanner extends Component<AlertBannerProps> {
         // Screen readers read the message out as soon as it drops in.
         alertTouchableOpacityProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' }}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
-        messageTextStyle={{ fontSize: 15, color: 'white', fontFamily: kurdishFont }}
+        safeViewStyle={{ flexDirection: rightToLeft ? 'row-reverse' : 'row', alignItems: 'center' }}
+        messageTextStyle={{
+          fontSize: 15,
+          color: 'white',
+          fontFamily: kurdishFont,
+          textAlign: rightToLeft ? 'right' : 'left',
+          writingDirection: rightToLeft ? 'rtl' : 'ltr',
+        }}
       />
     );
   }

@@ -227,6 +227,22 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       await page.getByText('English', { exact: true }).waitFor();
       const left = await page.evaluate(() => localStorage.getItem('id'));
       if (left !== null) throw new Error(`the id is still stored: ${left}`);
+      // The drawer stays in the page after sign-out: nothing of the operator may remain in it.
+      const current = (await askServer(serverUrl, 'getprofile', { userId })) as Profile;
+      const operatorData = [
+        current.fName,
+        current.lName,
+        context.demoPhone,
+        current.moarefCode,
+        current.cash.toLocaleString('en-US'),
+      ];
+      // Give a summary asked for before the sign-out the time to come back.
+      await page.waitForTimeout(500);
+      const pageText = await page.evaluate(() => document.body.textContent ?? '');
+      const kept = operatorData.filter((data) => pageText.includes(data));
+      if (kept.length > 0) throw new Error(`the page still holds ${JSON.stringify(kept)} after sign-out`);
+      if ((await page.locator(`img[src$="/upload/${current.image}"]`).count()) > 0)
+        throw new Error('the page still shows the operator photo after sign-out');
       await shot('signed-out');
     },
   };

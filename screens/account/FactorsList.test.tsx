@@ -52,8 +52,7 @@ describe('TransactionsList and ShopFactors', () => {
     expect(server.sentTo('factors').map((request) => request.body)).toEqual([{ userId: 42 }]);
     const [both, noIncrease, textZero] = screen.getAllByTestId('factor');
     expect(linesOf(both)).toEqual([
-      // A word joiner holds the code together at its hyphen on a narrow line.
-      'Tracking Number R-\u206077',
+      'Tracking Number R-77',
       'Increase inventory:   1,500,000  ',
       'Reduce inventory:  25,000  ',
       'Fact number:   501',
@@ -155,7 +154,7 @@ describe('TransactionsList and ShopFactors', () => {
       'Fact number:   501',
       'Increase inventory:   1,500,000  ',
       'Reduce inventory:  25,000  ',
-      'Tracking Number: R-\u206077',
+      'Tracking Number: R-77',
     ]);
     expect(linesOf(noIncrease)).toEqual(['Fact number:   502', 'Reduce inventory:  300  ']);
     expect(StyleSheet.flatten(within(both).getByText('Fact number:   501').props.style).textAlign).toBe(

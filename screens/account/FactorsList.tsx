@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fetchInvoices } from '../../core/api/account';
 import type { StackNavigation } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -16,7 +17,6 @@ import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, textOf } from '../../core/records';
 import type { Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed } from '../../core/theme';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -59,14 +59,6 @@ interface FactorsState {
   /** The user's id the last request was made with (the user's own list only). */
   ID: string;
   Texts: Texts<FactorTextKey>;
-}
-
-/**
- * A code such as a tracking number, as shown: a word joiner after each hyphen
- * keeps a narrow line from breaking it into two parts that read as two codes.
- */
-export function codeText(value: unknown): string {
-  return textOf(value).replace(/-/g, '-\u2060');
 }
 
 /** The whole-number part of an amount, with thousands separators. */
@@ -123,7 +115,7 @@ export abstract class FactorsList<P extends { navigation: StackNavigation }> ext
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}factors`, { [this.requestKey]: toInt(id) });
+      reply = await fetchInvoices(this.requestKey, id);
     } catch {
       if (!this.gone) {
         this.setState({ Empty: false });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -13,8 +14,6 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
-import { toInt } from '../../core/toInt';
-import { uploadProfilePhoto } from '../../core/uploadProfilePhoto';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
@@ -137,7 +136,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   _GetDetails = async (userId: string = this.state.ID) => {
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprofile`, { userId: toInt(userId) });
+      reply = await fetchProfile(userId);
     } catch {
       return;
     }
@@ -202,8 +201,8 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     const image = held.NewImageName || held.ProfilePhoto;
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}setprofile`, {
-        userId: toInt(held.ID),
+      reply = await saveProfile({
+        userId: held.ID,
         fName: held.Name,
         lName: held.Family,
         codeMeli: held.CodeMelli,
@@ -214,8 +213,6 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
         address: held.CompanyAddress,
         cityId: held.CityID,
         provinceId: held.ProvinceID,
-        lat: '0',
-        long: '0',
       });
     } catch {
       if (!this.gone) {

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { CodeLine } from '../../core/views/CodeLine';
 import { textOf } from '../../core/records';
-import { codeText, FactorsList, type FactorRecord } from './FactorsList';
+import { FactorsList, type FactorRecord } from './FactorsList';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -40,7 +41,7 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
           <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
           {this._CashLines(record, line)}
           {countsAsTrue(record.Refid) ? (
-            <Text style={line}>{`${texts.tracking_number}: ${codeText(record.Refid)}`}</Text>
+            <CodeLine style={line} label={`${texts.tracking_number}: `} code={textOf(record.Refid)} />
           ) : null}
         </View>
       </View>

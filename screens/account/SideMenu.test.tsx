@@ -213,5 +213,41 @@ describe('SideMenu', () => {
       expect(stored.every(([, value]) => value === null)).toBe(true);
       expect(await screen.findByText('English')).toBeOnTheScreen();
     });
+
+    /** Every text of the operator's summary that is still drawn in the menu. */
+    function operatorDataShown() {
+      return ['Hawre', 'Aziz', '07701234567', '1,500,000', '1,234', 'OP100042'].filter(
+        (data) => screen.queryAllByText(new RegExp(data)).length > 0,
+      );
+    }
+
+    // The real server knows no user null; the menu still asks with it after the store is cleared.
+    const profileOf42 = (request: { body: unknown }) => ({
+      json: (request.body as { userId: unknown }).userId === 42 ? PROFILE : null,
+    });
+
+    it('confirmed, leaves nothing of the operator in the menu', async () => {
+      server.answer('getprofile', profileOf42);
+      const { app, buttons } = await askToSignOut();
+      expect(await screen.findByText('Hawre Aziz')).toBeOnTheScreen();
+      await act(async () => buttons[1].onPress?.());
+      await waitFor(() => expect(app.currentRoute()).toBe('Splash'));
+      await screen.findByText('English');
+      expect(operatorDataShown()).toEqual([]);
+      expect(screen.getByText('Inventory: -')).toBeOnTheScreen();
+      expect(screen.getByText('Reagent code: -')).toBeOnTheScreen();
+      expect(pictureOf('menu-photo')).toMatch(/^bundled:.*assets\/userDrawer\.png$/);
+    });
+
+    it('confirmed while the summary is on its way, does not show it when it comes', async () => {
+      server.answer('getprofile', profileOf42);
+      const release = server.hold('getprofile');
+      const { app, buttons } = await askToSignOut();
+      await act(async () => buttons[1].onPress?.());
+      await waitFor(() => expect(app.currentRoute()).toBe('Splash'));
+      await act(async () => release());
+      await screen.findByText('English');
+      expect(operatorDataShown()).toEqual([]);
+    });
   });
 });

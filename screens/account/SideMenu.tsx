@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -14,7 +15,6 @@ import { readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
-import { toInt } from '../../core/toInt';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
@@ -60,23 +60,29 @@ interface SideMenuState {
   Copied: boolean;
 }
 
+const SIGNED_OUT = {
+  Phone: '',
+  ID: '',
+  ProfilePhoto: '',
+  Name: '',
+  Family: '',
+  Cash: '',
+  Rank: '',
+  MoarefCode: '',
+  Copied: false,
+} satisfies Partial<SideMenuState>;
+
 /** The drawer's content: the operator's summary and the account's actions. It lives as long as its drawer. */
 export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   state: SideMenuState = {
     Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<MenuTextKey>,
     Language: '',
-    Phone: '',
-    ID: '',
-    ProfilePhoto: '',
-    Name: '',
-    Family: '',
-    Cash: '',
-    Rank: '',
-    MoarefCode: '',
-    Copied: false,
+    ...SIGNED_OUT,
   };
 
   private gone = false;
+  /** Counts sign-outs, so that a summary asked for before one is not shown after it. */
+  private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount() {
@@ -124,15 +130,14 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
   // A failed or empty reply leaves the summary as it was; the menu reports nothing.
   _Main = async (userId: string) => {
+    const signOuts = this.signOuts;
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getprofile`, {
-        userId: toInt(userId || this.state.ID),
-      });
+      reply = await fetchProfile(userId || this.state.ID);
     } catch {
       return;
     }
-    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone) {
+    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone || signOuts !== this.signOuts) {
       return;
     }
     this.setState({
@@ -175,9 +180,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     ]);
   };
 
+  // The menu outlives the sign-out: on a shared phone the next person must not
+  // find the previous operator's summary in it.
   _SignOut = async () => {
+    this.signOuts += 1;
     await DeviceStore.clear();
-    this.forceUpdate();
+    this.setState({ ...SIGNED_OUT });
     this._RestartAtSplash();
   };
 

@@ -5,7 +5,8 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField, textOf } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { codeText, FactorsList, type FactorRecord } from './FactorsList';
+import { CodeLine } from '../../core/views/CodeLine';
+import { FactorsList, type FactorRecord } from './FactorsList';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -37,7 +38,7 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
     return (
       <View testID="factor" style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
-          <Text style={line}>{`${texts.tracking_number} ${codeText(record.Refid)}`}</Text>
+          <CodeLine style={line} label={`${texts.tracking_number} `} code={textOf(record.Refid)} />
         ) : null}
         {this._CashLines(record, line)}
         <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>

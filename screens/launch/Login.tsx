@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -11,7 +11,6 @@ import { requestCities, requestProvinces, type PlaceLists } from '../../core/pla
 import type { Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { WheelPickerModal } from '../../core/views/WheelPickerModal';
@@ -58,7 +57,6 @@ type MessageKey =
 const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
 
 const PHONE_RULE = /^07[0-9]{9}$/;
-const ROLE = 'operator';
 
 type Visibility = 'flex' | 'none';
 
@@ -162,7 +160,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _GetRoles = async () => {
     try {
-      const reply = await Connect.SendPRequest(`${ServerAddress.Link()}rules`, {});
+      const reply = await fetchRules();
       if (isRecord(reply) && typeof reply.value === 'string') {
         this.setState({ Rules: reply.value });
       }
@@ -180,7 +178,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     this.setState({ btnok: 'flex' });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}addphone`, { username: phone, role: ROLE });
+      reply = await requestSignInCode(phone);
     } catch {
       reply = undefined;
     }
@@ -266,20 +264,17 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     this.setState({ btnok2: 'flex' });
-    const body = {
-      username: phone,
-      role: ROLE,
-      fName: fname,
-      rules: this.state.ShowRules,
-      acceptRole: 1,
-      cityId: this.state.CityID,
-      provinceId: this.state.ProvinceID,
-      lName: lname,
-      ...(moaref !== '' ? { moarefCode: moaref } : {}),
-    };
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}signup`, body);
+      reply = await signUp({
+        phone,
+        fName: fname,
+        rules: this.state.ShowRules,
+        cityId: this.state.CityID,
+        provinceId: this.state.ProvinceID,
+        lName: lname,
+        moarefCode: moaref,
+      });
     } catch {
       reply = undefined;
     }

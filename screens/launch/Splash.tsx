@@ -2,15 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { checkVersion } from '../../core/api/launch';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppVersion } from '../../core/settings';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
 import { writeLanguage } from '../../core/writeLanguage';
@@ -87,7 +85,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
     }
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: AppVersion });
+      reply = await checkVersion();
     } catch {
       this.setState({ CheckFailed: true, indicatorr: false });
       return;

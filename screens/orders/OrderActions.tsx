@@ -1,10 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Connect } from '../../core/Connect';
+import { giveToDelivery, markItemReady } from '../../core/api/orders';
 import { titleFor } from '../../core/records';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { stampIsSet, type OrderItem, type Stamp } from './orderRecords';
@@ -54,10 +52,10 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
   };
 
   // The reply true means the server took the step: the whole order is read again.
-  const send = async (endpoint: 'readyorder' | 'givedelivery', id: OrderItem['id']) => {
+  const send = async (request: (itemId: unknown) => Promise<unknown>, id: OrderItem['id']) => {
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}${endpoint}`, { id: toInt(id) });
+      reply = await request(id);
     } catch {
       return;
     }
@@ -67,8 +65,8 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
       _ShowError(texts?.deliverError ?? '');
     }
   };
-  const _Readyorder = (id: OrderItem['id']) => send('readyorder', id);
-  const _Givedelivery = (id: OrderItem['id']) => send('givedelivery', id);
+  const _Readyorder = (id: OrderItem['id']) => send(markItemReady, id);
+  const _Givedelivery = (id: OrderItem['id']) => send(giveToDelivery, id);
 
   const _btnAction = () => {
     if (step === 'ready') {

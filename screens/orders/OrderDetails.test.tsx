@@ -363,7 +363,9 @@ describe('OrderDetails', () => {
 
   it('in English puts the title at the left and the button after it', async () => {
     renderRoute('OrderDetails', { OrderID: 15 });
-    const [row] = await screen.findAllByTestId('order-item');
+    // The row is drawn before its texts are read; the title shows once the language is known.
+    await screen.findByText('Item 301');
+    const [row] = screen.getAllByTestId('order-item');
     expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row');
     expect(StyleSheet.flatten(screen.getByText('Item 301').props.style).textAlign).toBe('left');
   });

@@ -1,5 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
 import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -8,8 +9,6 @@ import { isRecord } from '../../core/isRecord';
 import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
@@ -103,10 +102,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}operatororderdetail`, {
-        id: toInt(orderId),
-        userId: toInt(userId),
-      });
+      reply = await fetchOrderDetails(orderId, userId);
     } catch {
       // No reply: the screen stays as it was, and an order without items keeps saying `loading`.
       this.setState({ Refreshing: false });

@@ -1,13 +1,11 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { recordKeys } from '../../core/recordKeys';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { OrderCard } from './OrderCard';
@@ -32,11 +30,11 @@ function initialState(listName: OrderListName): OrderListState {
 
 /**
  * A shop's orders, one card each, asked for again at every focus. The new
- * orders and all orders differ only in the endpoint and the list's name.
+ * orders and all orders differ only in the request and the list's name.
  */
 abstract class OrderList<R extends OrderListName> extends ScreenComponent<ScreenProps<R>, OrderListState> {
   protected abstract readonly listName: OrderListName;
-  protected abstract readonly endpoint: 'shopneworders' | 'shoporders';
+  protected abstract readonly requestOrders: (shopId: unknown) => Promise<unknown>;
 
   componentDidMount() {
     this._GetTranslates();
@@ -50,9 +48,9 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}${this.endpoint}`, {
-        shopId: toInt((this.props.route.params as RootStackParamList[OrderListName]).shopId),
-      });
+      reply = await this.requestOrders(
+        (this.props.route.params as RootStackParamList[OrderListName]).shopId,
+      );
     } catch {
       // No reply: the cards on screen stay, and an empty list keeps saying `loading`.
       this.setState({ Refreshing: false });
@@ -107,13 +105,13 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
 
 export class NewOrders extends OrderList<'NewOrders'> {
   protected readonly listName = 'NewOrders';
-  protected readonly endpoint = 'shopneworders';
+  protected readonly requestOrders = fetchNewOrders;
   state = initialState('NewOrders');
 }
 
 export class AllOrders extends OrderList<'AllOrders'> {
   protected readonly listName = 'AllOrders';
-  protected readonly endpoint = 'shoporders';
+  protected readonly requestOrders = fetchShopOrders;
   state = initialState('AllOrders');
 }
 

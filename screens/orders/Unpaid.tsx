@@ -1,14 +1,12 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchUnpaidDeliveries } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { recordKeys } from '../../core/recordKeys';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../shops/ShopCard';
@@ -53,7 +51,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}deliveryunpaid`, { userId: toInt(userId) });
+      reply = await fetchUnpaidDeliveries(userId);
     } catch {
       // No reply: the list stays, and an empty one keeps saying `loading`.
       this.setState({ Refreshing: false });

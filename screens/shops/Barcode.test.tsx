@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
+import { lightTick } from '../../core/platform/haptic';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
@@ -15,6 +16,7 @@ jest.mock('expo-camera', () => ({
   },
 }));
 jest.mock('../../core/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('../../core/platform/haptic', () => ({ lightTick: jest.fn() }));
 
 const askForCamera = jest.mocked(requestCameraPermission);
 
@@ -76,6 +78,18 @@ describe('Barcode', () => {
     expect(screen.getByText('6260100000025')).toBeOnTheScreen();
     expect(screen.queryByText('6260100000018')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  it('ticks once for each new code, not for the camera repeating one, nor for an empty report', async () => {
+    renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: jest.fn() });
+    await waitFor(() => expect(mockCamera.props).toBeDefined());
+    const ticksAfter = (data: string) => {
+      report(data);
+      return jest.mocked(lightTick).mock.calls.length;
+    };
+    expect(
+      ['', '6260100000018', '6260100000018', '6260100000025', '', '6260100000018'].map(ticksAfter),
+    ).toEqual([0, 1, 1, 2, 2, 3]);
   });
 
   it('from a search, hands the code to the field and its button opens a second search for the code', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
+import { lightTick } from '../../core/platform/haptic';
 import { requestCameraPermission, type CameraRationale } from '../../core/platform/cameraPermission';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -47,6 +48,10 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
     const code = result.data;
     if (typeof code !== 'string' || code === '') {
       return;
+    }
+    // Felt once per new code, not at each of the camera's repeat reports of it.
+    if (code !== this.state.Barcode) {
+      lightTick();
     }
     this.setState({ Barcode: code }, () => this.props.route.params._ReadBarcode(code));
   };

@@ -47,7 +47,9 @@ async function openSheet(item: object = YOGHURT) {
 }
 
 async function openDialogue(button: 'Increase' | 'Decrease', count: string, desc: string) {
-  fireEvent.press(await screen.findByText(button === 'Increase' ? 'Add to Warehouse' : 'کاهش از انبار'));
+  fireEvent.press(
+    await screen.findByText(button === 'Increase' ? 'Add to Warehouse' : 'Remove from Warehouse'),
+  );
   fireEvent.changeText(screen.getByPlaceholderText('count'), count);
   fireEvent.changeText(screen.getByPlaceholderText('Description'), desc);
 }
@@ -115,6 +117,24 @@ describe('ItemDetails', () => {
     ['an empty price', '10', '', null],
     ['an empty discount', '', '750', null],
     ['a price of letters', '5', 'ab', { shopId: 9, productId: 301, price: null, discount: 5 }],
+    ['a price of 1,500', '10', '1,500', { shopId: 9, productId: 301, price: 1500, discount: 10 }],
+    [
+      'an Arabic-Indic price of ١٬٥٠٠',
+      '10',
+      '١٬٥٠٠',
+      { shopId: 9, productId: 301, price: 1500, discount: 10 },
+    ],
+    ['a Persian price of ۲۵۰۰', '10', '۲۵۰۰', { shopId: 9, productId: 301, price: 2500, discount: 10 }],
+    ['an Arabic-Indic discount of ٥٠', '٥٠', '900', { shopId: 9, productId: 301, price: 900, discount: 50 }],
+    ['an Arabic-Indic discount of ١٠١', '١٠١', '900', null],
+    [
+      'a price of 1,5, not grouped by three',
+      '10',
+      '1,5',
+      { shopId: 9, productId: 301, price: 1, discount: 10 },
+    ],
+    ['a price of 12.9', '10', '12.9', { shopId: 9, productId: 301, price: 12, discount: 10 }],
+    ['a price of 12abc', '10', '12abc', { shopId: 9, productId: 301, price: 12, discount: 10 }],
   ])('confirming %s', async (_name, discount, price, body) => {
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), discount);
@@ -181,7 +201,7 @@ describe('ItemDetails', () => {
     expect(screen.queryByPlaceholderText('count')).toBeNull();
     await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
 
-    fireEvent.press(screen.getByText('کاهش از انبار'));
+    fireEvent.press(screen.getByText('Remove from Warehouse'));
     expect(screen.getByPlaceholderText('count').props.value).toBe('12');
     fireEvent.changeText(screen.getByPlaceholderText('count'), '');
     fireEvent.press(screen.getByText('Decrease'));
@@ -194,6 +214,25 @@ describe('ItemDetails', () => {
     expect(server.sentTo('subfromstore').map((request) => request.body)).toEqual([
       { id: 55, userId: 42, barCode: '', count: null, desc: 'Morning delivery' },
     ]);
+  });
+
+  it.each([
+    ['5,000', 5000],
+    ['٣٠', 30],
+    ['۱ ۲۰۰', 1200],
+    ['7.5', 7],
+  ])('sends a typed count of %p as %p', async (count, sent) => {
+    await openSheet();
+    await openDialogue('Increase', count, '');
+    fireEvent.press(screen.getByText('Increase'));
+    await waitFor(() => expect(server.sentTo('addtostore')).toHaveLength(1));
+    expect(server.sentTo('addtostore')[0].body).toEqual({
+      id: 55,
+      userId: 42,
+      barCode: '',
+      count: sent,
+      desc: '',
+    });
   });
 
   it('closes the dialogue without sending when count and description are both empty, and keeps the texts on Close', async () => {
@@ -226,7 +265,7 @@ describe('ItemDetails', () => {
     await waitFor(() => expect(server.sentTo('getproductstore')).toHaveLength(1));
     await settle();
     expect(screen.queryByText('Add to Warehouse') !== null).toBe(shown);
-    expect(screen.queryByText('کاهش از انبار') !== null).toBe(shown);
+    expect(screen.queryByText('Remove from Warehouse') !== null).toBe(shown);
     expect(raisedBanners()).toEqual([]);
   });
 

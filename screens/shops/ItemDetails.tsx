@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { addToStore, fetchStock, setPrice, subtractFromStore } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -12,6 +12,7 @@ import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
+import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
@@ -97,10 +98,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   _GetDetails = async (productId: number, shopId: number) => {
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}getproductstore`, {
-        id: toInt(productId),
-        shopId: toInt(shopId),
-      });
+      reply = await fetchStock(productId, shopId);
     } catch {
       return;
     }
@@ -113,17 +111,12 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
 
   _UpdateItem = async (productId: number) => {
     const { Price, Discount } = this.state;
-    if (Discount === '' || Price === '' || toInt(Discount) > 100) {
+    if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
       return;
     }
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}setproductstore`, {
-        shopId: toInt(this.props.route.params.shopId),
-        productId: toInt(productId),
-        price: toInt(Price),
-        discount: toInt(Discount),
-      });
+      reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
     } catch {
       return;
     }
@@ -138,16 +131,10 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     if (Count === '' && Desc === '') {
       return;
     }
-    const endpoint = ItemAction === 'remove' ? 'subfromstore' : 'addtostore';
+    const send = ItemAction === 'remove' ? subtractFromStore : addToStore;
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}${endpoint}`, {
-        id: toInt(stockId),
-        userId: toInt(ID),
-        barCode: barcode,
-        count: toInt(Count),
-        desc: Desc,
-      });
+      reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
     } catch {
       this._Banner('error', 'global_error');
       return;

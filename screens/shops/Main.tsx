@@ -1,13 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from './ShopCard';
@@ -53,7 +51,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
   // Failures leave the band as it is; the slides are decoration.
   _GetSliders = async () => {
     try {
-      const reply = await Connect.SendPRequest(`${ServerAddress.Link()}slider`, {});
+      const reply = await fetchSlides();
       if (countsAsTrue(reply)) {
         const entries = Array.isArray(reply) ? reply : [];
         this.setState({
@@ -75,7 +73,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}operatorshop`, { userId: toInt(userId) });
+      reply = await fetchOperatorShops(userId);
     } catch {
       // No reply: the grid keeps what it shows, `loading` included, until the next focus.
       return;

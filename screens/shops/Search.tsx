@@ -2,13 +2,12 @@ import { FontAwesome } from '../../core/views/icons/FontAwesome';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { searchShop } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
-import { recordsIn, textOf, type ProductRecord } from '../../core/records';
+import { recordsIn, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
@@ -63,11 +62,9 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     }
     this.latestSearch += 1;
     const thisSearch = this.latestSearch;
-    // The shop id travels as the server sent it; a value that cannot be printed goes empty.
-    const query = `shopId=${encodeURIComponent(textOf(shopId))}&str=${encodeURIComponent(text)}`;
     let reply: unknown;
     try {
-      reply = await Connect.SendGRequest(`${ServerAddress.Link()}storesearch?${query}`);
+      reply = await searchShop(shopId, text);
     } catch {
       if (thisSearch === this.latestSearch) {
         this.showBannerWhenRead('error', () => this.state.GlobalError);

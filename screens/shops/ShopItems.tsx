@@ -2,13 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { fetchShopCategories } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { isRecord } from '../../core/isRecord';
 import { recordsIn, type CategoryEntry } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { AppColorRed } from '../../core/theme';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CategoryBlock } from './CategoryBlock';
@@ -51,7 +49,7 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   _GetTitles = async (shopId: number) => {
     let reply: unknown;
     try {
-      reply = await Connect.SendPRequest(`${ServerAddress.Link()}store`, { shopId: toInt(shopId) });
+      reply = await fetchShopCategories(shopId);
     } catch {
       return;
     }

@@ -41,7 +41,7 @@ describe('a shop screen whose request hangs', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '900');
     fireEvent.press(screen.getByText('Confrim'));
-    fireEvent.press(await screen.findByText('کاهش از انبار'));
+    fireEvent.press(await screen.findByText('Remove from Warehouse'));
     fireEvent.changeText(screen.getByPlaceholderText('count'), '1');
     fireEvent.press(screen.getByText('Decrease'));
     await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));

@@ -22,7 +22,7 @@ const NEEDED_ANDROID: Record<string, string> = {
 
 /** Permissions that come with a needed library and grant nothing the user is asked about. */
 const TOLERATED_ANDROID: Record<string, string> = {
-  'android.permission.VIBRATE': 'a notification may vibrate',
+  'android.permission.VIBRATE': 'a notification may vibrate, and a read barcode ticks',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'expo-notifications restores its notifications after a restart',
   'android.permission.ACCESS_NETWORK_STATE': 'expo-image waits for a connection',

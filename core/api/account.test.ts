@@ -1,7 +1,7 @@
-import { uploadMultipart } from './platform/uploader';
-import { uploadProfilePhoto } from './uploadProfilePhoto';
+import { uploadMultipart } from '../platform/uploader';
+import { uploadProfilePhoto } from './account';
 
-jest.mock('./platform/uploader', () => ({ uploadMultipart: jest.fn() }));
+jest.mock('../platform/uploader', () => ({ uploadMultipart: jest.fn() }));
 
 const upload = jest.mocked(uploadMultipart);
 

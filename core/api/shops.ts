@@ -1,0 +1,77 @@
+// The operator's shops and their goods: slides, shops, categories, search
+// and a product's stock record.
+
+import { textOf } from '../records';
+import { toInt } from '../toInt';
+import { typedAmount } from '../typedAmount';
+import { getWithQuery, postJson } from './send';
+
+/** `slider`: the file names of the shop list's slides. */
+export function fetchSlides(): Promise<unknown> {
+  return postJson('slider', {});
+}
+
+/** `operatorshop`: the shops the user runs. */
+export function fetchOperatorShops(userId: unknown): Promise<unknown> {
+  return postJson('operatorshop', { userId: toInt(userId) });
+}
+
+/** `store`: a shop's categories, each with its products. */
+export function fetchShopCategories(shopId: unknown): Promise<unknown> {
+  return postJson('store', { shopId: toInt(shopId) });
+}
+
+/** `storesearch`: a shop's products that match the text. */
+export function searchShop(shopId: unknown, text: string): Promise<unknown> {
+  // The shop id travels as the server sent it; a value that cannot be printed goes empty.
+  return getWithQuery('storesearch', { shopId: textOf(shopId), str: text });
+}
+
+/** `getproductstore`: a product's stock record in a shop. */
+export function fetchStock(productId: unknown, shopId: unknown): Promise<unknown> {
+  return postJson('getproductstore', { id: toInt(productId), shopId: toInt(shopId) });
+}
+
+/** `setproductstore`: a product's price and discount percentage in a shop, as typed. */
+export function setPrice(
+  shopId: unknown,
+  productId: unknown,
+  price: string,
+  discount: string,
+): Promise<unknown> {
+  return postJson('setproductstore', {
+    shopId: toInt(shopId),
+    productId: toInt(productId),
+    price: typedAmount(price),
+    discount: typedAmount(discount),
+  });
+}
+
+/** A change to a stock record, with the count and description as typed. */
+export interface StockChange {
+  stockId: unknown;
+  userId: unknown;
+  barCode: string;
+  count: string;
+  desc: string;
+}
+
+function stockBody(change: StockChange): object {
+  return {
+    id: toInt(change.stockId),
+    userId: toInt(change.userId),
+    barCode: change.barCode,
+    count: typedAmount(change.count),
+    desc: change.desc,
+  };
+}
+
+/** `addtostore`: adds the count to the stock record. */
+export function addToStore(change: StockChange): Promise<unknown> {
+  return postJson('addtostore', stockBody(change));
+}
+
+/** `subfromstore`: takes the count off the stock record. */
+export function subtractFromStore(change: StockChange): Promise<unknown> {
+  return postJson('subfromstore', stockBody(change));
+}

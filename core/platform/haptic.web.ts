@@ -1,0 +1,2 @@
+/** Browsers give no haptic tick. */
+export function lightTick(): void {}
