@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { askServer } from '../e2e/journey';
@@ -252,7 +252,10 @@ async function main(): Promise<number> {
   }
 
   // What weighs most: the bundles the first start loads, by package.
-  const startBundles = appJs.filter((file) => /\/(index|__common)-/.test(`/${file.path.split('/').pop()}`));
+  // By what index.html names: an on-demand chunk may be called index-… too (a package's index).
+  const page = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+  const loaded = new Set([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src.split('/').pop()));
+  const startBundles = appJs.filter((file) => loaded.has(file.path.split('/').pop()));
   const heaviest = await breakdown(
     APP_DIST,
     startBundles.map((file) => file.path),
