@@ -106,23 +106,6 @@ export function preloadStartFont(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
-// With a language stored the app fetches the navigation's chunk as soon as it
-// starts (app/StartUp.web.tsx); the page asks for it beside the entry instead,
-// so that it downloads while the entry does. The same file, not one more.
-const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
-
-/** Adds to the build's index.html a preload of the navigation's chunk, for a start with a stored language. */
-export function preloadNavigationChunk(outDir: string): void {
-  const page = join(outDir, 'index.html');
-  const [chunk] = findFiles(join(outDir, '_expo'), NAVIGATION_CHUNK);
-  if (chunk === undefined || !existsSync(page)) return;
-  const address = JSON.stringify(`/${relative(outDir, chunk).split(sep).join('/')}`);
-  const script =
-    `<script>try{if(localStorage.getItem('language')){var l=document.createElement('link');` +
-    `l.rel='preload';l.as='script';l.href=${address};document.head.appendChild(l)}}catch(e){}</script>`;
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${script}</head>`));
-}
-
 export interface BuildOptions {
   /** Writes a source map beside each bundle, for a breakdown by module. */
   sourceMaps?: boolean;
@@ -165,7 +148,6 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     child.on('exit', (code) => {
       if (code === 0) {
         preloadStartFont(outDir);
-        preloadNavigationChunk(outDir);
         precompress(outDir);
         writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
       }

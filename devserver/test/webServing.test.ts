@@ -3,10 +3,9 @@ import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { precompress, preloadNavigationChunk, preloadStartFont } from '../webBuild';
+import { precompress, preloadStartFont } from '../webBuild';
 import { startTestServer, type TestServer } from './harness';
 
 // The web build is sent precompressed when the browser accepts it, hashed
@@ -105,41 +104,6 @@ describe('start font preload', () => {
         readFileSync(join(build, 'index.html'), 'utf8'),
         '<html><head><title>app</title><link rel="preload" href="/assets/node_modules/@expo-google-fonts/vazirmatn/400Regular/Vazirmatn_400Regular.0a1b2c.ttf" as="font" type="font/ttf" crossorigin /></head><body></body></html>',
       );
-    } finally {
-      rmSync(build, { recursive: true, force: true });
-    }
-  });
-});
-
-describe('navigation chunk preload', () => {
-  // Runs the page's inline script against a stand-in for the browser; gives the links it added.
-  function linksAdded(page: string, stored: Record<string, string>) {
-    const script = /<script>(.*?)<\/script>/.exec(page)?.[1] ?? '';
-    const added: Record<string, string>[] = [];
-    runInNewContext(script, {
-      localStorage: { getItem: (key: string) => stored[key] ?? null },
-      document: {
-        createElement: () => ({}),
-        head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
-      },
-    });
-    return added;
-  }
-
-  test('index.html asks for the navigation chunk at once when a language is stored, and not otherwise', () => {
-    const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
-    try {
-      const chunks = join(build, '_expo/static/js/web');
-      mkdirSync(chunks, { recursive: true });
-      writeFileSync(join(chunks, 'AppNavigation-0a1b2c.js'), 'chunk');
-      writeFileSync(join(chunks, 'Barcode-0a1b2c.js'), 'chunk');
-      writeFileSync(join(build, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
-      preloadNavigationChunk(build);
-      const page = readFileSync(join(build, 'index.html'), 'utf8');
-      assert.deepEqual(linksAdded(page, { language: 'En' }), [
-        { rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' },
-      ]);
-      assert.deepEqual(linksAdded(page, {}), []);
     } finally {
       rmSync(build, { recursive: true, force: true });
     }
