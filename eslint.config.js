@@ -1,5 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('path');
+
+// The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 // A family's own module brings its whole font (Ionicons: 390 KB) and glyph map;
 // core/views/icons holds fonts of only the glyphs the app draws.
@@ -51,6 +55,18 @@ const ABOVE_CORE = {
   message: 'core/ is the bottom layer: it imports nothing from app/ or screens/.',
 };
 
+// Features stand side by side: what two of them share lives in core/.
+const FEATURES = ['launch', 'shops', 'orders', 'account'];
+function siblingFeatures(feature) {
+  return {
+    group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+      `../${other}/*`,
+      `**/screens/${other}/*`,
+    ]),
+    message: `screens/${feature}/ imports no other feature's folder; move what both use to core/.`,
+  };
+}
+
 function restrictedImports({ platform, layers }) {
   return [
     'error',
@@ -83,6 +99,27 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'devserver/data/*', 'e2e/screenshots/*', 'e2e/.work/*', 'bench/.work/*'],
   },
   {
+    // Every import is of a package that package.json lists (not one that happens to be hoisted),
+    // and only the tools around the app may use the development ones.
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          packageDir: ROOT,
+          devDependencies: [
+            ...TESTS,
+            'test/**',
+            'e2e/**',
+            'bench/**',
+            'devserver/**',
+            'scripts/**',
+            '*.config.js',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app logs nothing; the local server, scripts and tests may print.
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
     ignores: TESTS,
@@ -93,11 +130,22 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [] }) },
   },
-  {
-    files: ['screens/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_SCREENS] }) },
-  },
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`screens/${feature}/**`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': restrictedImports({
+          platform: true,
+          layers: [ABOVE_SCREENS, siblingFeatures(feature)],
+        }),
+      },
+    },
+    {
+      files: TESTS.map((tests) => `screens/${feature}/${tests}`),
+      rules: { 'no-restricted-imports': ['error', { patterns: [siblingFeatures(feature)] }] },
+    },
+  ]),
   {
     files: ['core/**'],
     ignores: [...TESTS, 'core/platform/**'],

@@ -45,16 +45,13 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
     this.gone = true;
   }
 
+  // A store that cannot be read gives absent texts, as a list without these keys does.
   _ReadTexts = async () => {
-    let texts = ENGLISH;
-    try {
-      const stored = await readTexts(TEXT_KEYS);
-      if (stored.app_fault && stored.app_restart) {
-        texts = { message: stored.app_fault, restart: stored.app_restart, english: stored.language === 'En' };
-      }
-    } catch {
-      // The English notice stands.
-    }
+    const stored = await readTexts(TEXT_KEYS);
+    const texts =
+      stored.app_fault && stored.app_restart
+        ? { message: stored.app_fault, restart: stored.app_restart, english: stored.language === 'En' }
+        : ENGLISH;
     if (!this.gone) this.setState({ Texts: texts });
   };
 

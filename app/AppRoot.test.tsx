@@ -40,8 +40,10 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('menu-photo', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('draws the right-hand drawer at once, before the language is read', () => {
+  it('draws the right-hand drawer at once, before the language is read', async () => {
     render(<AppRoot />);
     expect(drawnDrawer()).toEqual({ drawerPosition: 'right', width: 275 });
+    // The splash screen goes on to find no language stored and offers the four.
+    await screen.findByText('English');
   });
 });

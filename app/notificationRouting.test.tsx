@@ -18,6 +18,12 @@ const tapListener = () => {
 
 const ORDER = { request: { customerName: 'Dilan Omar' }, orders: [{ orderitems: [] }] };
 
+// The app swaps its navigation container when it reads the stored language; asked between the
+// two, the handle has nothing to answer with and complains.
+function currentRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 function stackRoutes() {
   const state = navigationRef.getRootState()?.routes[0]?.state as
     { routes: { name: string; params?: object }[] } | undefined;
@@ -59,9 +65,9 @@ describe('notification taps', () => {
       writeLanguage(language);
       await AsyncStorage.setItem('id', '42');
       render(<AppRoot />);
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+      await waitFor(() => expect(currentRoute()).toBe('Main'));
       await act(async () => tapListener()({ OrderID: '15' }));
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetails'));
+      await waitFor(() => expect(currentRoute()).toBe('OrderDetails'));
       expect(stackRoutes()).toEqual([
         { name: 'Main', params: undefined },
         { name: 'OrderDetails', params: { OrderID: 15 } },
@@ -75,7 +81,7 @@ describe('notification taps', () => {
     writeLanguage('En');
     await AsyncStorage.setItem('id', '42');
     render(<AppRoot />);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+    await waitFor(() => expect(currentRoute()).toBe('Main'));
     await act(async () => tapListener()({ OrderID: 15 }));
     await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
     await act(async () => tapListener()({ orderId: '16' }));
@@ -99,17 +105,17 @@ describe('notification taps', () => {
     render(<AppRoot />);
     await waitFor(() => expect(server.sentTo('versionope').length).toBeGreaterThan(0));
     await act(async () => undefined);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+    expect(currentRoute()).toBe('Splash');
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
     await act(async () => release());
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetails'));
+    await waitFor(() => expect(currentRoute()).toBe('OrderDetails'));
     expect(stackRoutes().map(({ name }) => name)).toEqual(['Main', 'OrderDetails']);
   });
 
   it('a signed-out app goes on to sign-in and the stack is left alone', async () => {
     writeLanguage('En');
     render(<AppRoot />);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
     await act(async () => tapListener()({ OrderID: '15' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackRoutes().map(({ name }) => name)).toEqual(['Login']);
@@ -120,7 +126,7 @@ describe('notification taps', () => {
     writeLanguage('En');
     await AsyncStorage.setItem('id', '42');
     render(<AppRoot />);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+    await waitFor(() => expect(currentRoute()).toBe('Main'));
     await act(async () => tapListener()({ message: 'Hello' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackRoutes().map(({ name }) => name)).toEqual(['Main']);

@@ -4,6 +4,7 @@ import { countsAsTrue } from '../core/countsAsTrue';
 import { DeviceStore } from '../core/DeviceStore';
 import { isRecord } from '../core/isRecord';
 import { push } from '../core/platform/push';
+import { decimalNumber } from '../core/toInt';
 import type { RootStackParamList } from '../core/navigation';
 
 /** The handle of whichever navigation container the app draws. */
@@ -12,15 +13,13 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // While these are on top the app is still starting or signing in; an order opens once they are gone.
 const STARTING_ROUTES = ['Splash', 'Login'];
 
-const DECIMAL_ID = /^\s*\d+\s*$/;
-
 /** The order id a notification's data carries (`OrderID` or `orderId`, a number or its decimal text), or null. */
 export function orderIdIn(data: unknown): number | null {
   if (!isRecord(data)) {
     return null;
   }
   const value = data.OrderID ?? data.orderId;
-  const id = typeof value === 'string' && DECIMAL_ID.test(value) ? Number(value) : value;
+  const id = decimalNumber(value);
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 

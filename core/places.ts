@@ -20,7 +20,7 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   const field = localisedField('name', language);
   if (field) {
     for (const record of records.filter(isRecord)) {
-      // A name that is no text or number would show as "[object Object]", or throw.
+      // A name that is neither text nor a number would show as "[object Object]", or throw.
       names.push(textOf(record[field]));
       ids.push(record.id);
     }
@@ -28,12 +28,12 @@ export function placeLists(records: unknown[], language: string | null): PlaceLi
   return { names, ids };
 }
 
-/** The provinces, in the stored language; null when the request fails or the reply is no list. */
+/** The provinces, in the stored language; null when the request fails or the reply is not a list. */
 export function requestProvinces(): Promise<PlaceLists | null> {
   return readPlaces(fetchProvinces());
 }
 
-/** A province's cities, in the stored language; null when the request fails or the reply is no list. */
+/** A province's cities, in the stored language; null when the request fails or the reply is not a list. */
 export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
   return readPlaces(fetchCities(provinceId));
 }
@@ -46,4 +46,14 @@ async function readPlaces(request: Promise<unknown>): Promise<PlaceLists | null>
     return null;
   }
   return Array.isArray(reply) ? placeLists(reply, await DeviceStore.get('language')) : null;
+}
+
+/**
+ * The id of the name a picker confirmed, by its position in the names. The
+ * empty entry of an empty list is no place: its id is the empty text, and
+ * `listed` is false.
+ */
+export function placeChosen(name: string, names: readonly string[], ids: readonly unknown[]) {
+  const at = names.indexOf(name);
+  return at >= 0 ? { id: ids[at], listed: true } : { id: '' as unknown, listed: false };
 }

@@ -7,3 +7,8 @@ export async function readTexts<K extends StoreKey>(keys: readonly K[]): Promise
   const pairs = await DeviceStore.multiGet(keys);
   return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? ''])) as Texts<K>;
 }
+
+/** A screen's texts before they are read: every one empty. */
+export function emptyTexts<K extends StoreKey>(keys: readonly K[]): Texts<K> {
+  return Object.fromEntries(keys.map((key) => [key, ''])) as Texts<K>;
+}

@@ -67,7 +67,7 @@ export function titleFor(record: unknown, language: string): string | undefined 
   return textOf(record[field]);
 }
 
-/** The records of a list reply; anything else in it is left out, and a reply that is no list gives none. */
+/** The records of a list reply; anything else in it is left out, and a reply that is not a list gives none. */
 export function recordsIn<T>(reply: unknown): T[] {
   return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
 }

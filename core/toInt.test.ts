@@ -1,5 +1,5 @@
 import { countsAsTrue } from './countsAsTrue';
-import { toInt } from './toInt';
+import { decimalNumber, toInt } from './toInt';
 
 describe('toInt', () => {
   it.each([
@@ -26,6 +26,30 @@ describe('toInt', () => {
 
   it('sends a text without digits as JSON null', () => {
     expect(JSON.stringify({ userId: toInt('none') })).toBe('{"userId":null}');
+  });
+});
+
+describe('decimalNumber', () => {
+  it.each([
+    ['12', 12],
+    [' -3.5 ', -3.5],
+    ['+7', 7],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['007', 7],
+    [1.25, 1.25],
+    ['12a', NaN],
+    ['1e3', NaN],
+    ['0x1f', NaN],
+    ['', NaN],
+    ['   ', NaN],
+    ['.', NaN],
+    ['1 2', NaN],
+    ['٤٢', NaN],
+    [null, NaN],
+    [true, NaN],
+  ])('%p gives %p', (value, expected) => {
+    expect(decimalNumber(value)).toBe(expected);
   });
 });
 

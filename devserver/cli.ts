@@ -52,6 +52,7 @@ export async function runServer(
     acceptedVersions: settings.acceptedVersions,
     beginDelayMs: settings.beginDelayMs,
     uploadToken: settings.uploadToken,
+    allowedOrigins: settings.allowedOrigins,
   });
   const stop = () => {
     server.close().then(

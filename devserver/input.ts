@@ -37,16 +37,28 @@ export function readWhole(value: unknown, name: string): number {
   return refuse(`${name} is not a whole number`);
 }
 
-// Control characters other than tab and line breaks have no place in a text
-// that a person typed; refusing them keeps hostile bytes out of the database.
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+// Control characters other than tab and line breaks (C0, DEL and C1) have
+// no place in a text that a person typed; refusing them keeps hostile bytes
+// out of the database.
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+// Half of a surrogate pair cannot be stored as UTF-8: SQLite would keep
+// U+FFFD instead, and the text read back would differ from the one saved.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** A text of at most maxLength UTF-16 units. */
 export function readText(value: unknown, name: string, maxLength: number): string {
   if (typeof value !== 'string') return refuse(`${name} is not a text`);
   if (value.length > maxLength) return refuse(`${name} is too long`);
   if (CONTROL_CHARACTERS.test(value)) return refuse(`${name} holds control characters`);
+  if (LONE_SURROGATE.test(value)) return refuse(`${name} holds half of a surrogate pair`);
   return value;
+}
+
+/** A text that must hold more than blanks, such as a person's name. */
+export function readFilledText(value: unknown, name: string, maxLength: number): string {
+  const text = readText(value, name, maxLength);
+  if (text.trim() === '') return refuse(`${name} is blank`);
+  return text;
 }
 
 /** A text that may be left out (absent gives the fallback). */

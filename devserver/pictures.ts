@@ -1,3 +1,5 @@
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { encodePNG } from '../assets/pictures/png';
 
 // Pictures are drawn in code so that the repository carries no binaries:
@@ -138,9 +140,47 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Buffe
   ]);
 }
 
-/** True when the data starts like a JPEG file (SOI marker then another marker). */
-export function looksLikeJpeg(data: Buffer): boolean {
-  return data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export type PictureKind = 'jpeg' | 'png';
+
+export const PICTURE_TYPES: Record<PictureKind, string> = { jpeg: 'image/jpeg', png: 'image/png' };
+export const PICTURE_EXTENSIONS: Record<PictureKind, readonly string[]> = {
+  jpeg: ['.jpg', '.jpeg'],
+  png: ['.png'],
+};
+
+// Well above a phone camera's photo, well below what would tie the server up.
+const LARGEST_PICTURE_MP = 50;
+const DECODE_MEMORY_MB = 256;
+
+/** What the first bytes of a file claim it is; only for files that were checked when stored. */
+export function claimedKind(head: Uint8Array): PictureKind | undefined {
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  if (Buffer.from(head.subarray(0, 8)).equals(PNG_SIGNATURE)) return 'png';
+  return undefined;
+}
+
+/**
+ * The kind of picture the data decodes as, or undefined when it is not a
+ * whole JPEG or PNG. The whole file is decoded, since a few right first
+ * bytes say nothing about what follows them.
+ */
+export function decodedKind(data: Buffer): PictureKind | undefined {
+  const kind = claimedKind(data);
+  try {
+    if (kind === 'jpeg')
+      jpeg.decode(data, {
+        useTArray: true,
+        tolerantDecoding: false,
+        maxResolutionInMP: LARGEST_PICTURE_MP,
+        maxMemoryUsageInMB: DECODE_MEMORY_MB,
+      });
+    else if (kind === 'png') PNG.sync.read(data);
+    return kind;
+  } catch {
+    return undefined;
+  }
 }
 
 // Painters for the seeded pictures.

@@ -5,14 +5,16 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { allowedOrigins, isAcceptedHost } from './admission';
 import { isSeeded, openDatabase } from './db';
 import { type Context, type Endpoint, type EndpointTable, REFUSED_RESULT } from './endpoints';
 import { isRecord, Refusal } from './input';
+import { sendJson } from './reply';
 import { accountEndpoints } from './routes/account';
 import { moneyEndpoints } from './routes/money';
 import { orderEndpoints } from './routes/orders';
 import { shopEndpoints } from './routes/shops';
-import { registerUpload, UPLOAD_SIZE_LIMIT } from './routes/upload';
+import { registerPictureFolder, registerUpload, UPLOAD_SIZE_LIMIT } from './routes/upload';
 import { DEMO_OPERATOR_PHONE, ensurePictures, seed } from './seed';
 import { DEFAULT_ACCEPTED_VERSIONS, DEFAULT_BEGIN_DELAY_MS, DEFAULT_UPLOAD_TOKEN } from './settings';
 
@@ -40,6 +42,10 @@ export interface ServerOptions {
   beginDelayMs?: number;
   acceptedVersions?: readonly string[];
   uploadToken?: string;
+  /** Origins besides the server's own whose pages may call the API (DEV_ALLOWED_ORIGINS). */
+  allowedOrigins?: readonly string[];
+  /** The longest a whole request may take to arrive; 30 s by default. */
+  requestTimeoutMs?: number;
   log?: (line: string) => void;
 }
 
@@ -47,15 +53,13 @@ export interface RunningServer {
   url: string;
   port: number;
   demoPhone: string;
+  /** While the web app is being built, "/" answers a page that says so and reloads itself. */
+  setWebBuilding(building: boolean): void;
   close(): Promise<void>;
 }
 
 // What the body parser hands on for a body that is empty or not JSON.
 const UNREADABLE_BODY = Symbol('unreadable body');
-
-function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
-}
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
@@ -81,26 +85,40 @@ export function webCacheControl(pathInBuild: string): string {
   return HASHED_FOLDERS.includes(pathInBuild.split(sep)[0]) ? FOR_GOOD : 'no-cache';
 }
 
-// A request that breaks HTTP itself (a head over Node's size limit, a broken
-// request line) never reaches a route; it still gets its endpoint's refusal,
-// read from the request line when that arrived, since a client takes any
-// record or list it is given as data.
-function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
-  if (socket.destroyed || error.code === 'ECONNRESET') return;
-  const status =
-    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const requestLine = /^[A-Z]+ (\S+)/.exec(
-    Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 2048).toString('latin1') : '',
-  );
-  const body = JSON.stringify(refusalFor(requestLine ? requestLine[1].split('?')[0] : ''));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nAccess-Control-Allow-Origin: *\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+// The app gives up on a request after 20 s, so 30 s covers anything it
+// still waits for, the 5 MiB photo upload included.
+const REQUEST_TIMEOUT_MS = 30_000;
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
+// Far above what the load bench (50 connections) and a browser need, far
+// below what would run the process out of file descriptors.
+const MAX_CONNECTIONS = 256;
+
+const JSON_TYPE = 'application/json';
+
+/** What an HTTP-level error on a socket is answered with. */
+interface SocketRequest {
+  path: string;
+  corsOrigin: string | undefined;
+}
+
+function mediaTypeOf(header: string | undefined): string | undefined {
+  return header?.split(';')[0].trim().toLowerCase() || undefined;
+}
+
+function corsHeaders(origin: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, otherHeader',
+    'Access-Control-Allow-Methods': 'GET, POST',
+    Vary: 'Origin',
+  };
 }
 
 const WEB_BUILD_MISSING = `<!doctype html><meta charset="utf-8"><title>operatortarvelle</title>
 <p>The web app has not been built yet. Run <code>npm start</code> to build it, or use the API under ${API_PREFIX}.</p>`;
+const WEB_BUILD_RUNNING = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="3">
+<title>operatortarvelle</title>
+<p>The app is being built. This page reloads itself until it is ready.</p>`;
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -108,6 +126,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dbFile = resolve(options.dbFile);
   const mediaRoot = resolve(options.mediaRoot ?? join(dirname(dbFile), 'media'));
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  let webBuilding = false;
+  // Known once the server listens (port 0 takes a free one).
+  let origins = new Set<string>();
 
   const db = openDatabase(dbFile, options.reset ?? false);
   if (!isSeeded(db)) seed(db, Math.floor(Date.now() / 1000));
@@ -123,35 +145,111 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError });
+  // The request each socket is on, for an HTTP-level error that cuts it.
+  const socketRequests = new WeakMap<Socket, SocketRequest>();
 
-  // Every body is read as text and parsed here, so that an empty or broken
-  // body reaches the endpoint as a refusal of its own shape rather than as
-  // fastify's error reply.
+  // A request that breaks HTTP itself (a head over Node's size limit, a
+  // broken request line, a body that does not arrive in time) never reaches
+  // a route or is cut off in it; it still gets its endpoint's refusal, since
+  // a client takes any record or list it is given as data.
+  function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+    if (socket.destroyed || !socket.writable || error.code === 'ECONNRESET') return;
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'ERR_HTTP_REQUEST_HEADERS_TIMEOUT'
+          ? 408
+          : 400;
+    const requestLine = /^[A-Z]+ (\S+)/.exec(
+      Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 2048).toString('latin1') : '',
+    );
+    const known = socketRequests.get(socket);
+    const path = known?.path ?? (requestLine ? requestLine[1].split('?')[0] : '');
+    const body = JSON.stringify(refusalFor(path));
+    const cors = known?.corsOrigin ? corsHeaders(known.corsOrigin) : {};
+    const headers = Object.entries({
+      Connection: 'close',
+      ...cors,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+    });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers.map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n${body}`,
+    );
+    log(
+      `${known ? 'request' : 'bad request'} on ${path || '(unreadable)'} ${status} (${error.code ?? 'error'})`,
+    );
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
+    requestTimeout,
+    // Idle sockets go by the keep-alive timeout; this cuts one that stops
+    // reading or writing in the middle of an exchange.
+    connectionTimeout: KEEP_ALIVE_TIMEOUT_MS + 3000,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // Node looks for requests past their time every 30 s by default, which
+    // would let a stalled body live twice its limit.
+    http: { connectionsCheckingInterval: 1000 },
+    // A path with broken percent-encoding gets its refusal like any other bad request.
+    frameworkErrors: (error, request, reply) => {
+      const path = request.raw.url?.split('?')[0] ?? '';
+      log(`${request.method} ${path.slice(0, 200)} 400 (${error.code})`);
+      const origin = request.headers.origin;
+      if (origin && origins.has(origin)) reply.headers(corsHeaders(origin));
+      return sendJson(reply, 400, refusalFor(path));
+    },
+  });
+  app.server.headersTimeout = Math.min(10_000, requestTimeout);
+  app.server.maxConnections = MAX_CONNECTIONS;
+
+  // Only JSON bodies are read: a page of another origin can send text/plain
+  // or a form without asking first, but never application/json.
   app.removeAllContentTypeParsers();
-  const parseJson = (
-    _request: FastifyRequest,
-    body: string | Buffer,
-    done: (error: Error | null, body?: unknown) => void,
-  ) => {
-    try {
-      done(null, JSON.parse(body.toString()));
-    } catch {
-      done(null, UNREADABLE_BODY);
-    }
-  };
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser(
+    JSON_TYPE,
+    { parseAs: 'string' },
+    (
+      _request: FastifyRequest,
+      body: string | Buffer,
+      done: (error: Error | null, body?: unknown) => void,
+    ) => {
+      try {
+        done(null, JSON.parse(body.toString()));
+      } catch {
+        // An empty or broken body reaches the endpoint as a refusal of its
+        // own shape rather than as fastify's error reply.
+        done(null, UNREADABLE_BODY);
+      }
+    },
+  );
   await app.register(multipart, { limits: { fileSize: UPLOAD_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } });
 
-  // The app under `expo start --web` runs on another port than this server,
-  // so the API admits cross-origin calls (it listens on loopback by default).
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(API_PREFIX)) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization, otherHeader');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST');
-    }
+    const path = pathOf(request);
+    const origin = request.headers.origin;
+    const corsOrigin = origin !== undefined && origins.has(origin) ? origin : undefined;
+    socketRequests.set(request.raw.socket, { path, corsOrigin });
+    if (!isAcceptedHost(request.headers.host, host)) return sendJson(reply, 421, refusalFor(path));
+    if (!path.startsWith(API_PREFIX)) return;
+    if (origin !== undefined && corsOrigin === undefined) return sendJson(reply, 403, refusalFor(path));
+    if (corsOrigin) reply.headers(corsHeaders(corsOrigin));
+    const name = endpointNameOf(path);
+    const jsonEndpoint =
+      name !== undefined && Object.hasOwn(ENDPOINTS, name) && ENDPOINTS[name].method === 'POST';
+    const hasBody =
+      request.headers['content-type'] !== undefined ||
+      Number(request.headers['content-length'] ?? 0) > 0 ||
+      request.headers['transfer-encoding'] !== undefined;
+    if (
+      request.method === 'POST' &&
+      jsonEndpoint &&
+      hasBody &&
+      mediaTypeOf(request.headers['content-type']) !== JSON_TYPE
+    )
+      return sendJson(reply, 415, refusalFor(path));
   });
   app.options(`${API_PREFIX}*`, (_request, reply) => reply.code(204).send());
 
@@ -168,6 +266,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendJson(reply, status, refusalFor(pathOf(request)));
   });
 
+  const webPageReady = () => !webBuilding && webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  const sendWebNotice = (reply: FastifyReply) =>
+    webBuilding
+      ? reply
+          .code(503)
+          .header('retry-after', '3')
+          .header('cache-control', 'no-store')
+          .type('text/html; charset=utf-8')
+          .send(WEB_BUILD_RUNNING)
+      : reply
+          .code(webRoot ? 503 : 404)
+          .type('text/html; charset=utf-8')
+          .send(WEB_BUILD_MISSING);
+
+  // While a build runs, its folder is being rewritten: the page waits for it.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (
+      webBuilding &&
+      request.method === 'GET' &&
+      !path.startsWith(API_PREFIX) &&
+      !path.startsWith('/upload/')
+    )
+      return sendWebNotice(reply);
+  });
+
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
     const name = endpointNameOf(path);
@@ -177,12 +301,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path.startsWith('/upload/') || request.method !== 'GET') return sendJson(reply, 404, REFUSED_RESULT);
     // The app is one page: any other address gets it, or a note that it is not built.
-    if (webRoot && existsSync(join(webRoot, 'index.html')))
-      return reply.type('text/html').sendFile('index.html', webRoot);
-    return reply
-      .code(webRoot ? 503 : 404)
-      .type('text/html; charset=utf-8')
-      .send(WEB_BUILD_MISSING);
+    if (webPageReady()) return reply.type('text/html').sendFile('index.html', webRoot);
+    return sendWebNotice(reply);
   });
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
@@ -193,7 +313,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         answer(name, endpoint, endpoint.method === 'GET' ? request.query : request.body, reply),
     });
   }
-  registerUpload(app, mediaRoot, options.uploadToken ?? DEFAULT_UPLOAD_TOKEN);
+  registerUpload(app, mediaRoot, options.uploadToken ?? DEFAULT_UPLOAD_TOKEN, log);
+  registerPictureFolder(app, mediaRoot, (options.allowedOrigins ?? []).length > 0);
 
   function answer(name: string, endpoint: Endpoint, input: unknown, reply: FastifyReply): FastifyReply {
     if (!isRecord(input)) return sendJson(reply, 400, endpoint.refusal);
@@ -203,9 +324,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // database waits its turn (busy timeout) rather than failing on a stale read.
       return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context)).immediate());
     } catch (error) {
-      if (!(error instanceof Refusal))
-        log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
-      return sendJson(reply, 200, endpoint.refusal);
+      if (error instanceof Refusal) return sendJson(reply, 200, endpoint.refusal);
+      // A fault of the database or the disk (full, read-only, broken) is not a
+      // "no" of the rules: the status says so to logs and proxies.
+      log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      return sendJson(reply, 503, endpoint.refusal);
     }
   }
 
@@ -223,21 +346,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       reply.header('cache-control', webCacheControl(relative(webRoot ?? mediaRoot, path)));
     },
   });
-  await app.register(fastifyStatic, {
-    root: mediaRoot,
-    prefix: '/upload/',
-    index: false,
-    decorateReply: false,
-  });
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  origins = allowedOrigins(port, host, options.allowedOrigins ?? []);
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${hostInUrl}:${port}`,
     port,
     demoPhone: DEMO_OPERATOR_PHONE,
+    setWebBuilding(building) {
+      webBuilding = building;
+    },
     async close() {
       await app.close();
       db.close();

@@ -12,17 +12,33 @@ async function main(): Promise<void> {
   const server = await runServer(options, WEB_ROOT);
   // The app is built for the loopback address: plain http is allowed only there.
   const appHost = `http://127.0.0.1:${server.port}`;
+  let welcomed = false;
+  const welcome = () => {
+    if (welcomed) return;
+    welcomed = true;
+    printWelcome(server);
+    console.log(`Open ${appHost}/ in a browser.`);
+  };
   if (webBuildIsCurrent(WEB_ROOT, appHost)) {
     console.log('The web build in dist/ is up to date.');
-  } else {
-    console.log(`Building the web app for ${appHost} …`);
-    const exitCode = await buildWebApp(WEB_ROOT, appHost);
-    if (exitCode !== 0) {
-      console.log(`The web build failed (exit code ${exitCode}); the server runs on without the app.`);
-    }
+    welcome();
+    return;
   }
-  printWelcome(server);
-  console.log(`Open ${appHost}/ in a browser.`);
+  console.log(`Building the web app for ${appHost} …`);
+  server.setWebBuilding(true);
+  // The page can be opened as soon as the export is there; the compressed
+  // copies follow, and until then the files go out as they are.
+  const exitCode = await buildWebApp(WEB_ROOT, appHost, {
+    onServable: () => {
+      server.setWebBuilding(false);
+      welcome();
+    },
+  });
+  server.setWebBuilding(false);
+  if (exitCode !== 0) {
+    console.log(`The web build failed (exit code ${exitCode}); the server runs on without the app.`);
+  }
+  welcome();
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
@@ -56,31 +58,63 @@ const COMPRESSIBLE = new Set([
 ]);
 const SMALLEST_WORTH_COMPRESSING = 1024;
 
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** Writes a file whole or not at all: the server must never send a half-written copy. */
+async function writeWhole(path: string, content: Buffer): Promise<void> {
+  await writeFile(`${path}.tmp`, content);
+  await rename(`${path}.tmp`, path);
+}
+
 /**
  * Writes a `.gz` and a `.br` beside every compressible file of a build, so
- * that the server sends them without compressing on each request.
+ * that the server sends them without compressing on each request. It runs
+ * off the main thread, so a server in the same process keeps answering (with
+ * the files as they are) until each compressed copy exists.
  */
-export function precompress(dir: string): void {
+export async function precompress(dir: string): Promise<void> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      precompress(path);
+      await precompress(path);
       continue;
     }
     if (!COMPRESSIBLE.has(extname(entry.name))) continue;
-    const content = readFileSync(path);
+    const content = await readFile(path);
     if (content.length < SMALLEST_WORTH_COMPRESSING) continue;
-    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(content, {
+    const [gzipped, brotli] = await Promise.all([
+      gzipAsync(content, { level: 9 }),
+      brotliAsync(content, {
         params: {
           [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
           [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
         },
       }),
-    );
+    ]);
+    await writeWhole(`${path}.gz`, gzipped);
+    await writeWhole(`${path}.br`, brotli);
   }
+}
+
+const LOOPBACK_ADDRESS = /http:\/\/127\.0\.0\.1:\d{1,5}(?!\d)/g;
+
+/**
+ * Checks that the bundle and its chunks hold the address the build was made
+ * for and no other loopback address: Metro keeps inlined EXPO_PUBLIC_* values
+ * in its cache, and a stale one would send every request to another server.
+ * Returns what is wrong, or undefined.
+ */
+export function wrongAddressIn(outDir: string, appHost: string): string | undefined {
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  const found = new Set<string>();
+  for (const file of existsSync(scripts) ? findFiles(scripts, /\.js$/) : [])
+    for (const address of readFileSync(file, 'utf8').match(LOOPBACK_ADDRESS) ?? []) found.add(address);
+  const others = [...found].filter((address) => address !== appHost);
+  if (others.length > 0)
+    return `The web build holds ${others.join(', ')} besides ${appHost}, the address it was built for.`;
+  if (!found.has(appHost)) return `The web build does not hold ${appHost}, the address it was built for.`;
+  return undefined;
 }
 
 // The font the first screen waits for (core/views/FontsLoaded.tsx). The page
@@ -111,6 +145,8 @@ export interface BuildOptions {
   sourceMaps?: boolean;
   /** The app folder to build; the repository by default. */
   projectRoot?: string;
+  /** Called once the page can be served, before the compressed copies are written. */
+  onServable?: () => void;
   /** Expo's tree shaking, on unless this is false (the bench's baseline is built without it). */
   treeShaking?: boolean;
 }
@@ -146,12 +182,26 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     });
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => {
-      if (code === 0) {
-        preloadStartFont(outDir);
-        precompress(outDir);
-        writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+      if (code !== 0) return resolve(code ?? -1);
+      const wrong = wrongAddressIn(outDir, appHost);
+      if (wrong) {
+        console.error(wrong);
+        return resolve(1);
       }
-      resolve(code ?? -1);
+      preloadStartFont(outDir);
+      options.onServable?.();
+      precompress(outDir).then(
+        () => {
+          writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+          resolve(0);
+        },
+        (error: unknown) => {
+          console.error(
+            `Compressing the web build failed: ${error instanceof Error ? error.message : error}`,
+          );
+          resolve(1);
+        },
+      );
     });
   });
 }

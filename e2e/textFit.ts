@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 /**
  * Looks at every text the page shows now and returns one line per fault a
  * reader would see: a word split across two lines, a text cut short with an
- * ellipsis, or a text running out of its box or its clipping parent.
+ * ellipsis, a text running out of its box or its clipping parent, a
+ * placeholder wider than its field, or a touch target that another lies over.
  */
 export async function textFaults(page: Page, screen: string): Promise<string[]> {
   // tsx keeps the names of the helpers below by wrapping them in `__name`, which the page lacks.
@@ -75,6 +76,65 @@ export async function textFaults(page: Page, screen: string): Promise<string[]> 
       if (button && outside(button.getBoundingClientRect())) {
         found.push(`text runs out of its button: ${quote(text)}`);
       }
+    }
+
+    // A field draws its placeholder on one line and clips what does not fit.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      const placeholder = field.placeholder;
+      if (!placeholder.trim() || field.value || !shown(field)) continue;
+      const style = getComputedStyle(field);
+      const color = getComputedStyle(field, '::placeholder').color;
+      if (color === 'transparent' || /rgba\(.*,\s*0\)$/.test(color)) continue;
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(placeholder).width > room + 1) {
+        found.push(`placeholder cut: ${quote(placeholder)}`);
+      }
+    }
+
+    // A touch target partly under another is a target the finger may miss: a
+    // tap on its hidden part goes to the other. One wholly under something (a
+    // dialogue's backdrop, an open drawer) is out of use on purpose.
+    const TARGETS = '[role="button"], [role="checkbox"], [role="link"], a[href], input, textarea, select';
+    const targetAt = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(TARGETS) ?? null;
+    const named = (element: Element) =>
+      quote(
+        element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName.toLowerCase(),
+      );
+    const height = window.innerHeight;
+    // The part of an element that its scrolling or clipping parents let show.
+    const visiblePart = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const clip = getComputedStyle(at);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const outer = at.getBoundingClientRect();
+        left = Math.max(left, outer.left);
+        top = Math.max(top, outer.top);
+        right = Math.min(right, outer.right);
+        bottom = Math.min(bottom, outer.bottom);
+      }
+      return { left, top, width: right - left, height: bottom - top };
+    };
+    for (const target of document.querySelectorAll(TARGETS)) {
+      if (!shown(target)) continue;
+      const part = visiblePart(target);
+      if (part.width <= 0 || part.height <= 0) continue;
+      let own = 0;
+      const over = new Set<Element>();
+      for (const across of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+        for (const down of [0.3, 0.5, 0.7]) {
+          const x = part.left + part.width * across;
+          const y = part.top + part.height * down;
+          if (x < 0 || x >= width || y < 0 || y >= height) continue;
+          const hit = targetAt(x, y);
+          if (hit === target || (hit && target.contains(hit))) own += 1;
+          else if (hit && !hit.contains(target)) over.add(hit);
+        }
+      }
+      if (own === 0) continue;
+      for (const other of over) found.push(`touch target ${named(target)} partly under ${named(other)}`);
     }
     return found;
   });

@@ -1,4 +1,95 @@
-import { configure } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+// The pure entry: the main one adds its own cleanup after each test, and the test files import it.
+import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
 // A loaded CI machine can take longer than the default second to draw a reply.
 configure({ asyncUtilTimeout: 3000 });
+
+// Warnings that libraries print in runs that say nothing about our code. Each is matched by its
+// whole text, so that a new warning from the same library still fails its test.
+const KNOWN_LIBRARY_WARNINGS: readonly (string | RegExp)[] = [
+  // react-native 0.85, when the drawer (react-native-drawer-layout) reaches for InteractionManager.
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+  // react-native 0.85, when react-native-dropdownalert draws its banner in React Native's own SafeAreaView.
+  "SafeAreaView has been deprecated and will be removed in a future release. Please use 'react-native-safe-area-context' instead. See https://github.com/AppAndFlow/react-native-safe-area-context",
+  // expo-notifications: jest-expo reports the test run as Expo Go, which offers no push messages.
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go with the release of SDK 53. Use a development build instead of Expo Go. Learn more at https://docs.expo.dev/develop/development-builds/introduction/.',
+  // @react-navigation/core: the stock sheet hands the barcode reader its callback in the route's
+  // parameters, which a navigation state kept on disk could not hold; this app keeps none.
+  /^Non-serializable values were found in the navigation state\. Check:\n\n[^\n]*params\._ReadBarcode \(Function\)\n\nThis can break usage such as persisting and restoring state\. /,
+];
+
+function isKnown(message: string): boolean {
+  return KNOWN_LIBRARY_WARNINGS.some((known) =>
+    typeof known === 'string' ? message === known : known.test(message),
+  );
+}
+
+// Anything else written to console.error or console.warn fails the test that wrote it (or the
+// file, when it comes between tests), so that a new warning is seen rather than scrolled past.
+let unexpected: string[] = [];
+
+for (const level of ['error', 'warn'] as const) {
+  console[level] = (...args: unknown[]) => {
+    const message = format(...args);
+    if (!isKnown(message)) {
+      unexpected.push(`console.${level}: ${message}`);
+    }
+  };
+}
+
+function failOnUnexpected(when: string): () => void {
+  return () => {
+    const written = unexpected;
+    unexpected = [];
+    if (written.length > 0) {
+      throw new Error(`Written to the console ${when}:\n\n${written.join('\n\n')}`);
+    }
+  };
+}
+
+const QUIET_STEP_MS = 50;
+const LONGEST_SETTLING_MS = 3000;
+
+function fakeTimersInUse(): boolean {
+  return (
+    (setTimeout as { _isMockFunction?: boolean })._isMockFunction === true ||
+    Object.prototype.hasOwnProperty.call(setTimeout, 'clock')
+  );
+}
+
+function drawnTree(): string | undefined {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return undefined;
+  }
+}
+
+// A stack transition, a banner sliding in or a list drawing its next rows runs on past a test's
+// last look at the screen. Letting the drawn tree come to rest inside act before it is unmounted
+// keeps those library animations from updating outside act; a test that means to see their end
+// still awaits it itself.
+async function settle(): Promise<void> {
+  let drawn = drawnTree();
+  if (drawn === undefined || fakeTimersInUse()) {
+    return;
+  }
+  let quietSteps = 0;
+  for (let waited = 0; quietSteps < 2 && waited < LONGEST_SETTLING_MS; waited += QUIET_STEP_MS) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, QUIET_STEP_MS)));
+    const now = drawnTree();
+    quietSteps = now === drawn ? quietSteps + 1 : 0;
+    drawn = now;
+  }
+}
+
+beforeEach(failOnUnexpected('after the tests before this one had ended'));
+afterEach(async () => {
+  await settle();
+  // Unmounted inside act here, rather than by the library's own cleanup after a turn outside it.
+  await cleanupAsync();
+  failOnUnexpected('during this test')();
+});
+afterAll(failOnUnexpected('after the last test of this file had ended'));

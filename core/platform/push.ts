@@ -26,7 +26,7 @@ export const push = {
 
   /**
    * Calls `listener` with the data of each notification the operator taps,
-   * the tap that started the app included; gives the function that stops it.
+   * including the tap that started the app; gives the function that stops it.
    */
   onNotificationTap(listener: (data: unknown) => void): () => void {
     // The tap that started the app can also reach a listener added early; each tap counts once.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { HeaderBar } from './HeaderBar';
@@ -12,11 +12,12 @@ function WithHeader({ navigation }: ScreenProps<'Main' | 'ItemDetails' | 'Profil
   return <HeaderBar navigation={navigation} />;
 }
 
-function renderHeaderOn(
+async function renderHeaderOn(
   stack: { name: 'Main' | 'ItemDetails' | 'Profile' | 'ShopItems'; params?: object }[],
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
+  // Rendered inside an async act, so that the bar's texts, read at once, are drawn before it returns.
+  await renderAsync(
     <NavigationContainer ref={navigation} initialState={{ index: stack.length - 1, routes: stack }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={WithHeader} />
@@ -42,7 +43,7 @@ describe('HeaderBar', () => {
     if (language) {
       await AsyncStorage.setItem('language', language);
     }
-    renderHeaderOn([{ name: 'Profile' }]);
+    await renderHeaderOn([{ name: 'Profile' }]);
     await waitFor(() => expect(buttonOrder()).toEqual(order));
   });
 
@@ -51,13 +52,13 @@ describe('HeaderBar', () => {
     ['ItemDetails', false],
     ['Profile', true],
     ['ShopItems', true],
-  ] as const)('on %s draws the white strip: %p', (name, drawn) => {
-    renderHeaderOn([{ name, params: { shopId: 1, item: { id: 1, shopId: 1 } } }]);
+  ] as const)('on %s draws the white strip: %p', async (name, drawn) => {
+    await renderHeaderOn([{ name, params: { shopId: 1, item: { id: 1, shopId: 1 } } }]);
     expect(screen.queryByTestId('header-strip') !== null).toBe(drawn);
   });
 
   it('home leaves Main alone on the stack, with resetOrder 1', async () => {
-    const navigation = renderHeaderOn([
+    const navigation = await renderHeaderOn([
       { name: 'Main' },
       { name: 'ShopItems', params: { shopId: 3 } },
       { name: 'Profile' },
@@ -71,7 +72,7 @@ describe('HeaderBar', () => {
   });
 
   it('back closes the current screen', async () => {
-    const navigation = renderHeaderOn([{ name: 'Main' }, { name: 'Profile' }]);
+    const navigation = await renderHeaderOn([{ name: 'Main' }, { name: 'Profile' }]);
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(navigation.getRootState()?.routes.map(({ name }) => name)).toEqual(['Main']));
   });

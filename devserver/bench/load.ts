@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon, { type Request, type Result } from 'autocannon';
 import Database from 'better-sqlite3';
+import type { ItemRow } from '../queries';
 
 // npm run bench:server: the local server under load. A fresh server (its own
 // process, as `npm run devserver` runs it) on 127.0.0.1 with a new database
@@ -17,14 +18,6 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const REPO_ROOT = resolve(__dirname, '..', '..');
 const OPERATOR = 1;
-
-interface ItemRow {
-  id: number;
-  orderId: number;
-  operatorReadyTime: number | null;
-  giveDeliveryTime: number | null;
-  cancelTime: number | null;
-}
 
 interface OrderRow {
   id: number;

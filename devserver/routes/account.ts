@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
 import { type EndpointTable, REFUSED_FALSE, REFUSED_NULL, REFUSED_RESULT } from '../endpoints';
 import {
+  readFilledText,
   readId,
   readOptionalId,
   readOptionalText,
@@ -77,9 +78,8 @@ export const accountEndpoints: EndpointTable = {
       if (input.role !== 'operator') refuse('role is not operator');
       if (input.rules !== undefined && typeof input.rules !== 'boolean') refuse('rules is not a truth value');
       if (input.acceptRole !== 1) refuse('the rules were not accepted');
-      const fName = readText(input.fName, 'fName', NAME_LENGTH);
-      const lName = readText(input.lName, 'lName', NAME_LENGTH);
-      if (fName.trim() === '' || lName.trim() === '') refuse('a name is missing');
+      const fName = readFilledText(input.fName, 'fName', NAME_LENGTH);
+      const lName = readFilledText(input.lName, 'lName', NAME_LENGTH);
       const cityId = readOptionalId(input.cityId, 'cityId');
       const provinceId = readOptionalId(input.provinceId, 'provinceId');
       const referredBy = readOptionalText(input.moarefCode, 'moarefCode', 40, '');
@@ -169,8 +169,8 @@ export const accountEndpoints: EndpointTable = {
       const userId = readId(input.userId, 'userId');
       const fields = {
         userId,
-        fName: readText(input.fName, 'fName', NAME_LENGTH),
-        lName: readText(input.lName, 'lName', NAME_LENGTH),
+        fName: readFilledText(input.fName, 'fName', NAME_LENGTH),
+        lName: readFilledText(input.lName, 'lName', NAME_LENGTH),
         codeMeli: readText(input.codeMeli, 'codeMeli', 20),
         fixedNumber: readText(input.fixedNumber, 'fixedNumber', 20),
         companyName: readText(input.companyName, 'companyName', FIELD_LENGTH),

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { type Context, type EndpointTable, REFUSED_FALSE, REFUSED_NULL } from '../endpoints';
 import { readId, refuse } from '../input';
-import { requireOperator, SHOP_FIELDS } from './shops';
+import { type ItemRow, requireOperator, SHOP_FIELDS } from '../queries';
 
 // Orders and their fulfilment.
 //
@@ -24,14 +24,6 @@ interface OrderRow {
   beginTime: number | null;
   deliveryDoneTime: number | null;
   adminDoneTime: number | null;
-  cancelTime: number | null;
-}
-
-interface ItemRow {
-  id: number;
-  orderId: number;
-  operatorReadyTime: number | null;
-  giveDeliveryTime: number | null;
   cancelTime: number | null;
 }
 

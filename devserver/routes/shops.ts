@@ -1,11 +1,10 @@
 import type { Db } from '../db';
 import { type EndpointTable, REFUSED_FALSE, REFUSED_NULL } from '../endpoints';
 import { readId, readOptionalText, readQueryId, readText, readWhole, refuse } from '../input';
+import { requireOperator, SHOP_FIELDS } from '../queries';
 
 // Slides, shops, goods and stock.
 
-/** The shop record's fields, as the shop list and the unpaid deliveries answer them. */
-export const SHOP_FIELDS = 'id, operatorId, title, titleEn, titleAr, titleKu, image';
 const PRODUCT_FIELDS = 'id, shopId, catId, title, titleEn, titleAr, titleKu, image, barcode';
 const STOCK_FIELDS = 'id, shopId, productId, price, discount, count, updateTime';
 const SEARCH_TEXT_LENGTH = 100;
@@ -27,11 +26,6 @@ interface StockRow {
 
 function requireShop(db: Db, shopId: number): void {
   if (!db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId)) refuse('unknown shop');
-}
-
-export function requireOperator(db: Db, userId: number): void {
-  const user = db.prepare('SELECT role FROM users WHERE id = ?').get(userId) as { role: string } | undefined;
-  if (!user || user.role !== 'operator') refuse('unknown operator');
 }
 
 /** Records one stock movement; a removal that would go below zero is refused. */

@@ -337,14 +337,19 @@ describe('endpoint contracts', () => {
     }
   });
 
-  test('the API admits calls from the app served on another port', async () => {
-    const response = await fetch(`${server.url}/admin/mobile/slider`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
-    });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  test('the API admits calls from the app served on another port named in the setting', async () => {
+    const other = await startTestServer({ allowedOrigins: ['http://localhost:8081'] });
+    try {
+      const response = await fetch(`${other.url}/admin/mobile/slider`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    } finally {
+      await other.stop();
+    }
   });
 
   test('upload stores a JPEG under a safe base name and serves it at /upload/', async () => {

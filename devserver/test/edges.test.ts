@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { encodeJpeg } from '../pictures';
 import { startServer } from '../server';
 import { startTestServer, TEST_UPLOAD_TOKEN, type TestServer } from './harness';
 
@@ -14,6 +15,23 @@ function jpegOf(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
   return bytes;
+}
+
+/** A whole JPEG of exactly `size` bytes: a tiny picture padded with application segments. */
+function realJpegOf(size: number): Uint8Array {
+  const picture = encodeJpeg(8, 8, () => [90, 160, 220]);
+  const segments: Buffer[] = [];
+  let remaining = size - picture.length;
+  while (remaining > 0) {
+    // A segment is its marker (2 bytes), its length (2) and up to 65,533 bytes.
+    let length = Math.min(remaining, 65537);
+    if (remaining - length > 0 && remaining - length < 4) length -= 4;
+    const segment = Buffer.alloc(length);
+    segment.set([0xff, 0xef, (length - 2) >> 8, (length - 2) & 0xff]);
+    segments.push(segment);
+    remaining -= length;
+  }
+  return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
 }
 
 function uploadForm(part: string, bytes: Uint8Array, fileName = 'photo.jpg'): FormData {
@@ -86,7 +104,7 @@ describe('requests at the edges', () => {
     const atLimit = await server.request('/admin/mobile/upload', {
       method: 'POST',
       headers: { Authorization: `Bearer ${TEST_UPLOAD_TOKEN}` },
-      body: uploadForm('file', jpegOf(LIMIT), 'at-limit.jpg'),
+      body: uploadForm('file', realJpegOf(LIMIT), 'at-limit.jpg'),
     });
     assert.deepEqual(atLimit.body, { result: true, name: 'at-limit.jpg' });
   });

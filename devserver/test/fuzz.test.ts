@@ -49,6 +49,9 @@ const HOSTILE_TEXTS = [
   'سڵاو',
   '👩‍👩‍👧‍👦🛒',
   '\ud800',
+  'a\udfffb',
+  '\u0085',
+  'a\u009bb',
   ' ',
   '',
   '07701234567',
@@ -585,6 +588,45 @@ describe('the local server under generated bad input', () => {
       t.diagnostic(`accepted: ${accepted}`);
     });
   }
+
+  test('setprofile: what it accepts, getprofile returns equal, and saving that back is accepted', async (t) => {
+    const TEXT_FIELDS = [
+      'fName',
+      'lName',
+      'codeMeli',
+      'fixedNumber',
+      'companyName',
+      'desc',
+      'image',
+      'address',
+      'lat',
+      'long',
+    ];
+    let accepted = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.record(BODIES.setprofile), async (body) => {
+        tried++;
+        const saved = await server.post('setprofile', { ...body, userId: 1 });
+        if (saved.body !== true) return;
+        accepted++;
+        const profile = (await server.post('getprofile', { userId: 1 })).body as Record<string, unknown>;
+        const where = JSON.stringify(body).slice(0, 300);
+        for (const field of TEXT_FIELDS) assert.equal(profile[field], body[field], `${field} of ${where}`);
+        for (const field of ['cityId', 'provinceId'])
+          assert.equal(profile[field], body[field] === '' ? null : body[field], `${field} of ${where}`);
+        const again = Object.fromEntries(
+          ['userId', ...TEXT_FIELDS, 'cityId', 'provinceId'].map((key) => [key, profile[key]]),
+        );
+        assert.equal(
+          (await server.post('setprofile', { ...again, userId: 1 })).body,
+          true,
+          `saved again: ${where}`,
+        );
+      }),
+      { numRuns: RUNS, seed: SEED, includeErrorInReport: true },
+    );
+    t.diagnostic(`accepted: ${accepted}`);
+  });
 
   test('wrote no file outside the media folder, left no partial upload and kept the database whole', (t) => {
     t.diagnostic(`requests tried: ${tried}`);

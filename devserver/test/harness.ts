@@ -19,12 +19,16 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  port: number;
+  dbFile: string;
+  mediaRoot: string;
   logLines: string[];
   post(name: string, body: unknown): Promise<Reply>;
   /** POST with a body sent exactly as given (for broken or odd bodies). */
   postRaw(name: string, body: string | undefined, contentType?: string): Promise<Reply>;
   get(nameAndQuery: string): Promise<Reply>;
   request(path: string, init: RequestInit): Promise<Reply>;
+  setWebBuilding(building: boolean): void;
   /** Every row of every table, and the media folder's file names. */
   snapshot(): string;
   stop(): Promise<void>;
@@ -44,8 +48,8 @@ async function readReply(response: Response): Promise<Reply> {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), 'devserver-test-'));
-  const dbFile = join(folder, 'marketplace.sqlite');
-  const mediaRoot = join(folder, 'media');
+  const dbFile = options.dbFile ?? join(folder, 'marketplace.sqlite');
+  const mediaRoot = options.mediaRoot ?? join(folder, 'media');
   const logLines: string[] = [];
   const server = await startServer({
     dbFile,
@@ -68,12 +72,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     );
   return {
     url: server.url,
+    port: server.port,
+    dbFile,
+    mediaRoot,
     logLines,
     post: (name, body) => postRaw(name, JSON.stringify(body)),
     postRaw,
     get: async (nameAndQuery) =>
       readReply(await fetch(api + nameAndQuery, { headers: { Accept: 'application/json' } })),
     request,
+    setWebBuilding: (building) => server.setWebBuilding(building),
     snapshot() {
       const db = new Database(dbFile, { readonly: true });
       try {

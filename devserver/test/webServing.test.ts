@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { precompress, preloadStartFont } from '../webBuild';
+import { precompress, preloadStartFont, wrongAddressIn } from '../webBuild';
 import { startTestServer, type TestServer } from './harness';
 
 // The web build is sent precompressed when the browser accepts it, hashed
@@ -25,7 +25,7 @@ describe('web build serving', () => {
     writeFileSync(join(webRoot, 'index.html'), PAGE);
     writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
     writeFileSync(join(webRoot, 'tiny.json'), '{}');
-    precompress(webRoot);
+    await precompress(webRoot);
     server = await startTestServer({ webRoot });
   });
   after(async () => {
@@ -88,6 +88,67 @@ describe('web build serving', () => {
     assert.equal(response.headers['cache-control'], 'no-cache');
     assert.equal(gunzipSync(response.body).toString(), PAGE);
   });
+});
+
+test('while the web app is being built, its pages say so and reload themselves; the API answers', async () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'devserver-web-'));
+  const server = await startTestServer({ webRoot });
+  try {
+    server.setWebBuilding(true);
+    for (const path of ['/', '/index.html', '/shops/2']) {
+      const page = await fetch(server.url + path);
+      assert.equal(page.status, 503, path);
+      const text = await page.text();
+      assert.match(text, /<meta http-equiv="refresh" content="3">/, path);
+      assert.match(text, /The app is being built\. This page reloads itself until it is ready\./, path);
+    }
+    assert.equal((await server.post('slider', {})).status, 200);
+    writeFileSync(join(webRoot, 'index.html'), PAGE);
+    server.setWebBuilding(false);
+    assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);
+  } finally {
+    await server.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+});
+
+describe('the address inside a build', () => {
+  const HOST = 'http://127.0.0.1:8629';
+  const buildWith = (chunks: Record<string, string>) => {
+    const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
+    mkdirSync(join(build, '_expo/static/js/web'), { recursive: true });
+    for (const [name, text] of Object.entries(chunks))
+      writeFileSync(join(build, '_expo/static/js/web', name), text);
+    return build;
+  };
+
+  for (const [what, chunks, wrong] of [
+    ['the address it was built for', { 'index-1.js': `var h="${HOST}";` }, undefined],
+    [
+      'a stale address in a chunk',
+      { 'index-1.js': `var h="${HOST}";`, 'Login-2.js': 'fetch("http://127.0.0.1:8622/admin")' },
+      `The web build holds http://127.0.0.1:8622 besides ${HOST}, the address it was built for.`,
+    ],
+    [
+      'only another address',
+      { 'index-1.js': 'var h="http://127.0.0.1:86290";' },
+      `The web build holds http://127.0.0.1:86290 besides ${HOST}, the address it was built for.`,
+    ],
+    [
+      'no address at all',
+      { 'index-1.js': 'var h="https://example.com";' },
+      `The web build does not hold ${HOST}, the address it was built for.`,
+    ],
+  ] as const) {
+    test(`a build holding ${what}`, () => {
+      const build = buildWith(chunks);
+      try {
+        assert.equal(wrongAddressIn(build, HOST), wrong);
+      } finally {
+        rmSync(build, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('start font preload', () => {

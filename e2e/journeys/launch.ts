@@ -133,11 +133,12 @@ export const launchJourneys: Journey[] = [
       await page.getByText(texts.t_login_login, { exact: true }).waitFor();
       if (await page.getByText(TEXTS.English.t_login_login, { exact: true }).count())
         throw new Error('Login shows the English button text after Persian was picked');
-      // The row's first child is its icon; right to left it stands at the field's right.
+      // The row's first child is its icon, then the box of the field and its drawn
+      // placeholder; right to left the icon stands at the field's right.
       await expectLeftToRight(
         'the phone row',
         ['field', phoneField],
-        ['phone icon', phoneField.locator('xpath=../*[1]')],
+        ['phone icon', phoneField.locator('xpath=../../*[1]')],
       );
       const alignment = await phoneField.evaluate((field) => getComputedStyle(field).textAlign);
       if (alignment !== 'right') throw new Error(`the phone field is aligned ${alignment}`);
@@ -148,7 +149,7 @@ export const launchJourneys: Journey[] = [
       await expectLeftToRight(
         'the code row',
         ['field', codeField],
-        ['icon', codeField.locator('xpath=../*[1]')],
+        ['icon', codeField.locator('xpath=../../*[1]')],
       );
       const confirm = page.getByRole('button', { name: texts.t_main_confirm, exact: true });
       await confirm.waitFor();

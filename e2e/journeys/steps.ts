@@ -84,10 +84,13 @@ export async function signInAsDemoOperator(
   page: Page,
   context: JourneyContext,
   language: LanguageLabel,
+  /** Runs on the code step before the code is typed. */
+  atCodeStep?: () => Promise<void>,
 ): Promise<number> {
   const texts = TEXTS[language];
   await firstStart(page, context, language);
   await sendNumber(page, language, context.demoPhone, context.shot);
+  await atCodeStep?.();
   await page.getByPlaceholder(texts.t_login_sms).fill(context.smsCode);
   await context.shot('code-step');
   await page.getByText(texts.t_main_confirm, { exact: true }).tap();

@@ -107,6 +107,11 @@ function actionButton(page: Page, language: Language): [string, Locator] {
   return ['increase', page.getByText(TEXTS[language].increase, { exact: true })];
 }
 
+/** The dialogue fades out after a stock change; until it has gone it is still in the page, no longer a dialogue. */
+async function dialogueGone(page: Page, language: Language) {
+  await page.getByPlaceholder(TEXTS[language].count, { exact: true }).waitFor({ state: 'detached' });
+}
+
 async function addStock(page: Page, language: Language, count: string, description: string) {
   const texts = TEXTS[language];
   await page.getByText(texts.addtostore, { exact: true }).tap();
@@ -171,6 +176,7 @@ function searchJourney(language: Language): Journey {
       await shot('stock-dialogue');
       await page.getByText(texts.increase, { exact: true }).tap();
       await bannerShown(page, texts.good_finished);
+      await dialogueGone(page, language);
       await shot('stock-added');
       await eventually(async () => {
         const after = await stockOf(serverUrl, YOGHURT_ID);
@@ -219,6 +225,7 @@ function barcodeJourney(language: Language): Journey {
       if (body.barCode !== WHITE_CHEESE.barcode || body.count !== 2 || body.desc !== 'Scanned at the door')
         throw new Error(`addtostore was sent ${JSON.stringify(body)}`);
       await bannerShown(page, texts.good_finished);
+      await dialogueGone(page, language);
       await shot('stock-added-with-code');
 
       if (!addresses.some((address) => address.startsWith(`${serverUrl}/`) && address.endsWith('.wasm')))

@@ -21,6 +21,8 @@ const PHONES = [
 const LANGUAGES: LanguageLabel[] = ['English', 'Persian', 'Arabic', 'Kurdish'];
 // The demo shop's product with the longest name, and its barcode: one search result in every language.
 const LONG_NAMED = { id: 10, barcode: '6260100000056' };
+// A product of the demo shop with a stock record, so that its sheet shows the stock buttons.
+const STOCKED = { id: 2, barcode: '6260100000025' };
 
 /**
  * Draws every text `scale` times larger, as a phone's text-size setting does:
@@ -38,11 +40,24 @@ function largeText(page: Page, scale: number) {
   }, scale);
 }
 
-/** Photographs (and so checks) the screen at each phone width, then goes back to the journeys' own. */
-async function atWidths(page: Page, shot: JourneyContext['shot'], screen: string, phones: typeof PHONES) {
+/**
+ * Photographs (and so checks) the screen at each phone width, then goes back
+ * to the journeys' own. `show` brings the part of the screen to photograph into view.
+ */
+async function atWidths(
+  page: Page,
+  shot: JourneyContext['shot'],
+  screen: string,
+  phones: typeof PHONES,
+  show?: () => Promise<void>,
+) {
   for (const phone of phones) {
     await page.setViewportSize(phone);
     await settled(page);
+    if (show) {
+      await show();
+      await settled(page);
+    }
     await shot(`${screen}-${phone.width}`);
   }
   await page.setViewportSize({ width: WINDOW_WIDTH, height: 844 });
@@ -59,19 +74,23 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
   const phones = scale === 1 ? PHONES : PHONES.slice(0, 1);
   const widths = phones.map(({ width }) => width).join(', ');
   return {
-    name: `text ${scale === 1 ? '' : `at ${scale}× `}fits in ${language} at ${widths} px: Main, a shop, search, orders and the account screens`,
+    name: `text ${scale === 1 ? '' : `at ${scale}× `}fits in ${language} at ${widths} px: the code step, Main, a shop, search, the stock sheet, orders and the account screens`,
     async run(page, context) {
       const { serverUrl } = context;
       const shot = (step: string) => context.shot(scale === 1 ? step : `${step}-text-${scale}x`);
-      const photograph = (screen: string) => atWidths(page, shot, screen, phones);
+      const photograph = (screen: string, show?: () => Promise<void>) =>
+        atWidths(page, shot, screen, phones, show);
       if (scale !== 1) await largeText(page, scale);
       const texts = TEXTS[language];
       const back = headerButtons(page).back;
-      const userId = await signInAsDemoOperator(page, context, language);
+      // The code step's prompt is the longest placeholder the app shows.
+      const userId = await signInAsDemoOperator(page, context, language, () => photograph('code-step'));
       const [shop] = (await askServer(serverUrl, 'operatorshop', { userId })) as { id: number }[];
       const { cats } = (await askServer(serverUrl, 'store', { shopId: shop.id })) as {
-        cats: { cat: Record<string, string>; product: { id: number }[] }[];
+        cats: { cat: Record<string, string>; product: ({ id: number } & Record<string, unknown>)[] }[];
       };
+      const stocked = cats.flatMap(({ product }) => product).find(({ id }) => id === STOCKED.id)!;
+      const stockedName = String(stocked[NAME_FIELD[language].title]);
       const category = cats.find(({ product }) => product.some(({ id }) => id === LONG_NAMED.id))!.cat[
         NAME_FIELD[language].title
       ];
@@ -89,6 +108,14 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       await page.getByTestId('search-field').fill(LONG_NAMED.barcode);
       await page.getByTestId('search-result').first().waitFor();
       await photograph('search');
+      await page.getByTestId('search-field').fill(STOCKED.barcode);
+      await page.getByRole('button', { name: stockedName, exact: true }).tap();
+      await page.getByText(texts.addtostore, { exact: true }).waitFor();
+      await photograph('stock-sheet');
+      // On a small phone the buttons lie below the fold, beside the barcode button.
+      const stockRow = page.getByText(texts.addtostore, { exact: true });
+      await photograph('stock-sheet-buttons', () => stockRow.scrollIntoViewIfNeeded());
+      await back.tap();
       await back.tap();
 
       await page.getByText(texts.neworders, { exact: true }).tap();

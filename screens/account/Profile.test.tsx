@@ -192,6 +192,8 @@ describe('Profile', () => {
       fireEvent.press(screen.getByTestId('profile-photo'));
       expect(await screen.findByText(en.imagepicker_Title)).toBeOnTheScreen();
       fireEvent.press(screen.getByText(from));
+      // The picked photo comes back a moment after the press; waiting lets it land before the caller looks.
+      await waitFor(() => expect(mockedPick).toHaveBeenCalled());
     }
 
     it('is uploaded under the time the sheet opened, then saved once with its new name', async () => {

@@ -9,14 +9,19 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
-import type { Texts } from '../../core/readTexts';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import {
+  NO_PLACES,
+  PlacePickers,
+  type PlaceFields,
+  type PlaceFieldsChange,
+} from '../../core/views/PlacePickers';
 import { PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
 
@@ -48,7 +53,7 @@ type ProfileTextKey = (typeof TEXT_KEYS)[number];
 
 const PLACEHOLDER = require('../../assets/user.png');
 
-interface ProfileState {
+interface ProfileState extends PlaceFields {
   Texts: Texts<ProfileTextKey>;
   ID: string;
   Name: string;
@@ -65,21 +70,12 @@ interface ProfileState {
   NewImageName: string;
   UploadingPhoto: boolean;
   Loading: boolean;
-  Province: string;
-  City: string;
-  ProvinceID: unknown;
-  CityID: unknown;
-  ProvinceList: string[];
-  ProvinceIdList: unknown[];
-  CityList: string[];
-  CityIdList: unknown[];
-  OpenPicker: 'none' | 'province' | 'city';
   ChoosingPhoto: boolean;
 }
 
 export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   state: ProfileState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<ProfileTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     ID: '',
     Name: '',
     Family: '',
@@ -94,15 +90,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     NewImageName: '',
     UploadingPhoto: false,
     Loading: false,
-    Province: '',
-    City: '',
-    ProvinceID: '',
-    CityID: '',
-    ProvinceList: [],
-    ProvinceIdList: [],
-    CityList: [],
-    CityIdList: [],
-    OpenPicker: 'none',
+    ...NO_PLACES,
     ChoosingPhoto: false,
   };
 
@@ -250,7 +238,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     }
   };
 
-  // A failed request, or a reply that is no list, ends the spinner, shows global_error and keeps the lists.
+  // A failed request, or a reply that is not a list, ends the spinner, shows global_error and keeps the lists.
   _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
     const lists = await request;
     if (this.gone) {
@@ -265,24 +253,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   _SelectProvince = () => this.setState({ OpenPicker: 'province' });
 
-  // The city stays as it was: it reaches the server only with the next save, as chosen or as loaded.
-  _ProvinceChosen = (name: string) => {
-    const at = this.state.ProvinceList.indexOf(name);
-    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
-    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
-    if (at >= 0) {
-      this._GetCity(ProvinceID);
-    }
-  };
-
   _SelectCity = () => this.setState({ OpenPicker: 'city' });
 
-  _CityChosen = (name: string) => {
-    const at = this.state.CityList.indexOf(name);
-    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
-  };
-
-  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+  // A new province leaves the city as it was: it reaches the server only with the next save, as chosen or as loaded.
+  _PlacesChanged: PlaceFieldsChange = (fields) =>
+    this.setState(fields as Pick<ProfileState, keyof typeof fields>);
 
   render() {
     const { Texts: texts, UploadingPhoto } = this.state;
@@ -425,23 +400,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
           onChoose={this._PhotoSourceChosen}
           onCancel={this._PhotoCancelled}
         />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'province'}
-          title=""
-          entries={this.state.ProvinceList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._ProvinceChosen}
-          onCancel={this._ClosePicker}
-        />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'city'}
-          title=""
-          entries={this.state.CityList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._CityChosen}
-          onCancel={this._ClosePicker}
+        <PlacePickers
+          places={this.state}
+          texts={texts}
+          onChange={this._PlacesChanged}
+          onProvinceChosen={this._GetCity}
         />
         <AlertBanner ref={this.banner} closeAfter={4000} />
       </View>

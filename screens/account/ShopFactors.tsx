@@ -1,33 +1,84 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { recordsIn, textOf } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { CodeLine } from '../../core/views/CodeLine';
-import { textOf } from '../../core/records';
-import { FactorsList, type FactorRecord } from './FactorsList';
+import {
+  CashLines,
+  FactNumberLine,
+  INVOICE_TEXT_KEYS,
+  InvoiceBox,
+  InvoiceList,
+  NO_INVOICE_TEXTS,
+  type FactorRecord,
+  type InvoiceTexts,
+} from './InvoiceBox';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
+interface ShopFactorsState {
+  Factors: FactorRecord[];
+  /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
+  Empty: boolean;
+  /** A pull to refresh is under way. */
+  Refreshing: boolean;
+  Texts: InvoiceTexts;
+}
+
 /** A shop's invoice records, asked for once per opening; each opens the order it belongs to. */
-export class ShopFactors extends FactorsList<ShopFactorsProps> {
-  protected readonly requestKey = 'shopId';
+export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsState> {
+  state: ShopFactorsState = {
+    Factors: [],
+    Empty: false,
+    Refreshing: false,
+    Texts: NO_INVOICE_TEXTS,
+  };
 
   componentDidMount() {
     this._GetTranslate();
     this._GetFactors(this.props.route.params.shopId);
   }
 
-  protected refreshId() {
-    return this.props.route.params.shopId;
-  }
+  _GetTranslate = () => {
+    this.loadTexts(INVOICE_TEXT_KEYS, (texts) => ({ Texts: texts }));
+  };
 
-  _RenderFactors = (record: FactorRecord) => {
+  _GetFactors = async (shopId: unknown) => {
+    this.setState({ Empty: true });
+    let reply: unknown;
+    try {
+      reply = await fetchInvoices('shopId', shopId);
+    } catch {
+      if (!this.gone) {
+        this.setState({ Empty: false });
+        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
+      }
+      return;
+    }
+    // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
+    if (countsAsTrue(reply) && !this.gone) {
+      this.setState({ Factors: recordsIn<FactorRecord>(reply), Empty: false });
+    }
+  };
+
+  _Refresh = async () => {
+    this.setState({ Refreshing: true });
+    await this._GetFactors(this.props.route.params.shopId);
+    if (!this.gone) {
+      this.setState({ Refreshing: false });
+    }
+  };
+
+  _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
     const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
     return (
-      <View testID="factor" style={styles.box}>
+      <InvoiceBox style={styles.box}>
         <Pressable
           accessibilityRole="button"
           onPress={() =>
@@ -38,30 +89,34 @@ export class ShopFactors extends FactorsList<ShopFactorsProps> {
           <Text style={styles.buttonText}>{texts.description}</Text>
         </Pressable>
         <View style={styles.lines}>
-          <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
-          {this._CashLines(record, line)}
+          <FactNumberLine record={record} texts={texts} line={line} />
+          <CashLines record={record} texts={texts} line={line} />
           {countsAsTrue(record.Refid) ? (
             <CodeLine style={line} label={`${texts.tracking_number}: `} code={textOf(record.Refid)} />
           ) : null}
         </View>
-      </View>
+      </InvoiceBox>
     );
   };
+
+  render() {
+    return (
+      <InvoiceList
+        navigation={this.props.navigation}
+        records={this.state.Factors}
+        texts={this.state.Texts}
+        asking={this.state.Empty}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+        renderRecord={this._RenderFactors}
+        banner={this.banner}
+      />
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '95%',
-    alignSelf: 'center',
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColorRed,
-    backgroundColor: 'white',
-  },
+  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   button: {
     minWidth: 44,
     minHeight: 44,

@@ -11,7 +11,7 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { DialogHost, showDialog } from '../../core/platform/dialog';
 import { shareText } from '../../core/platform/share';
-import { readTexts, type Texts } from '../../core/readTexts';
+import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
@@ -75,7 +75,7 @@ const SIGNED_OUT = {
 /** The drawer's content: the operator's summary and the account's actions. It lives as long as its drawer. */
 export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   state: SideMenuState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<MenuTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     ...SIGNED_OUT,
   };

@@ -1,23 +1,55 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { localisedField, textOf } from '../../core/records';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { localisedField, recordsIn, textOf } from '../../core/records';
+import { ScreenComponent } from '../../core/ScreenComponent';
+import { kurdishFont } from '../../core/theme';
 import { CodeLine } from '../../core/views/CodeLine';
-import { FactorsList, type FactorRecord } from './FactorsList';
+import {
+  CashLines,
+  FactNumberLine,
+  INVOICE_TEXT_KEYS,
+  InvoiceBox,
+  InvoiceList,
+  NO_INVOICE_TEXTS,
+  type FactorRecord,
+  type InvoiceTexts,
+} from './InvoiceBox';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
+interface TransactionsListState {
+  Factors: FactorRecord[];
+  /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
+  Empty: boolean;
+  /** A pull to refresh is under way. */
+  Refreshing: boolean;
+  /** The user's id the last request was made with. */
+  ID: string;
+  Texts: InvoiceTexts;
+}
+
 /** The signed-in operator's own invoice records, asked for again at every focus. */
-export class TransactionsList extends FactorsList<TransactionsListProps> {
-  protected readonly requestKey = 'userId';
+export class TransactionsList extends ScreenComponent<TransactionsListProps, TransactionsListState> {
+  state: TransactionsListState = {
+    Factors: [],
+    Empty: false,
+    Refreshing: false,
+    ID: '',
+    Texts: NO_INVOICE_TEXTS,
+  };
 
   componentDidMount() {
     this._GetTranslate();
     this.whenFocused(this._Focused);
   }
+
+  _GetTranslate = () => {
+    this.loadTexts(INVOICE_TEXT_KEYS, (texts) => ({ Texts: texts }));
+  };
 
   _Focused = async () => {
     const id = (await DeviceStore.get('id')) ?? '';
@@ -25,40 +57,68 @@ export class TransactionsList extends FactorsList<TransactionsListProps> {
     this._GetFactors(id);
   };
 
-  protected refreshId() {
-    return this.state.ID;
-  }
+  _GetFactors = async (userId: string) => {
+    this.setState({ Empty: true });
+    let reply: unknown;
+    try {
+      reply = await fetchInvoices('userId', userId);
+    } catch {
+      if (!this.gone) {
+        this.setState({ Empty: false });
+        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
+      }
+      return;
+    }
+    // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
+    if (countsAsTrue(reply) && !this.gone) {
+      this.setState({ Factors: recordsIn<FactorRecord>(reply), Empty: false });
+    }
+  };
 
-  _RenderFactors = (record: FactorRecord) => {
+  _Refresh = async () => {
+    this.setState({ Refreshing: true });
+    await this._GetFactors(this.state.ID);
+    if (!this.gone) {
+      this.setState({ Refreshing: false });
+    }
+  };
+
+  _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     const english = texts.language === 'En';
     const line = [styles.line, english ? styles.fromLeft : styles.fromRight];
     const field = localisedField('desc', texts.language);
     const description = field ? textOf(record[field as keyof FactorRecord]) : '-';
     return (
-      <View testID="factor" style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
+      <InvoiceBox style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
         {countsAsTrue(record.Refid) ? (
           <CodeLine style={line} label={`${texts.tracking_number} `} code={textOf(record.Refid)} />
         ) : null}
-        {this._CashLines(record, line)}
-        <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>
+        <CashLines record={record} texts={texts} line={line} />
+        <FactNumberLine record={record} texts={texts} line={line} />
         <Text style={line}>{`${texts.description}: ${description}`}</Text>
-      </View>
+      </InvoiceBox>
     );
   };
+
+  render() {
+    return (
+      <InvoiceList
+        navigation={this.props.navigation}
+        records={this.state.Factors}
+        texts={this.state.Texts}
+        asking={this.state.Empty}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+        renderRecord={this._RenderFactors}
+        banner={this.banner}
+      />
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '95%',
-    marginHorizontal: '2.5%',
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColorRed,
-    backgroundColor: 'white',
-  },
+  box: { marginHorizontal: '2.5%' },
   line: { color: 'black', fontSize: 15, fontFamily: kurdishFont, marginVertical: 2 },
   fromLeft: { textAlign: 'left', writingDirection: 'ltr' },
   fromRight: { textAlign: 'right', writingDirection: 'rtl' },

@@ -186,6 +186,17 @@ describe('Login', () => {
       expect(screen.queryByText(en.province)).toBeNull();
       expect(screen.getByPlaceholderText(en.t_login_sms).props.returnKeyType).toBe('done');
     });
+
+    it('draws the code prompt as a text that may wrap and fit, from the reading start, until a code is typed', async () => {
+      await openLogin('Fa');
+      await reachCodeStep({ json: { user: true, id: 7, access: false, code: 1234 } });
+      // Hidden from screen readers, which hear the field's own placeholder.
+      const prompt = screen.getByText(texts.t_login_sms, { includeHiddenElements: true });
+      expect(prompt.props.numberOfLines).toBe(2);
+      expect(StyleSheet.flatten(prompt.props.style).textAlign).toBe('right');
+      fireEvent.changeText(screen.getByPlaceholderText(texts.t_login_sms), '12');
+      expect(screen.queryByText(texts.t_login_sms, { includeHiddenElements: true })).toBeNull();
+    });
   });
 
   describe('known operator', () => {

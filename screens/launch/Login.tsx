@@ -8,12 +8,17 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
-import type { Texts } from '../../core/readTexts';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { WheelPickerModal } from '../../core/views/WheelPickerModal';
+import {
+  NO_PLACES,
+  PlacePickers,
+  type PlaceFields,
+  type PlaceFieldsChange,
+} from '../../core/views/PlacePickers';
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches, hasId } from './signInRules';
@@ -60,7 +65,7 @@ const PHONE_RULE = /^07[0-9]{9}$/;
 
 type Visibility = 'flex' | 'none';
 
-interface LoginState {
+interface LoginState extends PlaceFields {
   Texts: Texts<LoginTextKey>;
   login1: Visibility;
   login2: Visibility;
@@ -78,20 +83,11 @@ interface LoginState {
   Rules: string;
   ShowRules: boolean;
   IsChecked: boolean;
-  Province: string;
-  City: string;
-  ProvinceID: unknown;
-  CityID: unknown;
-  ProvinceList: string[];
-  ProvinceIdList: unknown[];
-  CityList: string[];
-  CityIdList: unknown[];
-  OpenPicker: 'none' | 'province' | 'city';
 }
 
 export class Login extends ScreenComponent<LoginProps, LoginState> {
   state: LoginState = {
-    Texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Texts<LoginTextKey>,
+    Texts: emptyTexts(TEXT_KEYS),
     login1: 'flex',
     login2: 'none',
     btnok: 'none',
@@ -107,15 +103,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     Rules: '',
     ShowRules: false,
     IsChecked: false,
-    Province: '',
-    City: '',
-    ProvinceID: '',
-    CityID: '',
-    ProvinceList: [],
-    ProvinceIdList: [],
-    CityList: [],
-    CityIdList: [],
-    OpenPicker: 'none',
+    ...NO_PLACES,
   };
 
   private firstNameField = createRef<TextInput>();
@@ -149,7 +137,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     }
   };
 
-  // A failed request, or a reply that is no list, shows global_error and keeps the lists as they are.
+  // A failed request, or a reply that is not a list, shows global_error and keeps the lists as they are.
   _ReadPlaces = async (request: Promise<PlaceLists | null>): Promise<PlaceLists | null> => {
     const lists = await request;
     if (!lists) {
@@ -215,16 +203,6 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _SetProvince = () => this.setState({ OpenPicker: 'province' });
 
-  _ProvinceChosen = (name: string) => {
-    const at = this.state.ProvinceList.indexOf(name);
-    const ProvinceID = at >= 0 ? this.state.ProvinceIdList[at] : '';
-    this.setState({ OpenPicker: 'none', Province: name, ProvinceID });
-    // The empty entry of an empty list has no province to ask cities of.
-    if (at >= 0) {
-      this._GetCityList(ProvinceID);
-    }
-  };
-
   _GetCityList = async (provinceId: unknown) => {
     const lists = await this._ReadPlaces(requestCities(provinceId));
     if (lists) {
@@ -234,12 +212,8 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   _SetCity = () => this.setState({ OpenPicker: 'city' });
 
-  _CityChosen = (name: string) => {
-    const at = this.state.CityList.indexOf(name);
-    this.setState({ OpenPicker: 'none', City: name, CityID: at >= 0 ? this.state.CityIdList[at] : '' });
-  };
-
-  _ClosePicker = () => this.setState({ OpenPicker: 'none' });
+  _PlacesChanged: PlaceFieldsChange = (fields) =>
+    this.setState(fields as Pick<LoginState, keyof typeof fields>);
 
   _checkCode = async () => {
     const { userCode, codeBack, isUser, id, phone, fname, lname, moaref } = this.state;
@@ -433,23 +407,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
             </Pressable>
           </View>
         ) : null}
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'province'}
-          title={texts.province}
-          entries={this.state.ProvinceList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._ProvinceChosen}
-          onCancel={this._ClosePicker}
-        />
-        <WheelPickerModal
-          visible={this.state.OpenPicker === 'city'}
-          title={texts.city_city}
-          entries={this.state.CityList}
-          confirmLabel={texts.t_main_confirm}
-          cancelLabel={texts.t_main_cancel}
-          onConfirm={this._CityChosen}
-          onCancel={this._ClosePicker}
+        <PlacePickers
+          places={this.state}
+          texts={texts}
+          titled
+          onChange={this._PlacesChanged}
+          onProvinceChosen={this._GetCityList}
         />
         <AlertBanner ref={this.banner} closeAfter={5000} />
       </View>

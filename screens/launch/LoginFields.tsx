@@ -12,6 +12,7 @@ import {
 
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { AppColorRed, BYekan } from '../../core/theme';
+import { FittedText } from '../../core/views/FittedText';
 
 // The rows of the sign-in form: a rounded field with its icon, laid out from
 // the reading start of the stored language.
@@ -30,15 +31,31 @@ interface InputRowProps extends RowProps, Omit<TextInputProps, 'style' | 'placeh
   ref?: Ref<TextInput>;
 }
 
-export function InputRow({ icon, english, ref, ...input }: InputRowProps) {
+/**
+ * A field whose placeholder is drawn as a text of its own, which wraps to a
+ * second line and is drawn smaller to fit, as a long placeholder in a narrow
+ * field otherwise loses its start. The field's own placeholder still names it.
+ */
+export function InputRow({ icon, english, ref, placeholder, ...input }: InputRowProps) {
+  const align = { textAlign: english ? 'left' : 'right' } as const;
   return (
     <FieldRow icon={icon} english={english}>
-      <TextInput
-        ref={ref}
-        style={[styles.input, noFocusOutline, { textAlign: english ? 'left' : 'right' }]}
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        {...input}
-      />
+      <View style={styles.inputBox}>
+        <TextInput
+          ref={ref}
+          style={[styles.input, noFocusOutline, align]}
+          placeholder={placeholder}
+          placeholderTextColor="transparent"
+          {...input}
+        />
+        {input.value || !placeholder ? null : (
+          <View aria-hidden style={styles.placeholderBox}>
+            <FittedText numberOfLines={2} minimumFontScale={0.7} style={[styles.placeholder, align]}>
+              {placeholder}
+            </FittedText>
+          </View>
+        )}
+      </View>
     </FieldRow>
   );
 }
@@ -108,14 +125,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f7f7',
   },
   icon: { marginHorizontal: 4 },
-  input: {
-    flex: 1,
-    height: '100%',
-    marginHorizontal: 8,
-    fontSize: 16,
-    color: '#222',
-    fontFamily: BYekan,
-  },
+  inputBox: { flex: 1, height: '100%', marginHorizontal: 8 },
+  input: { flex: 1, fontSize: 16, color: '#222', fontFamily: BYekan },
+  placeholderBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
+  placeholder: { fontSize: 16, lineHeight: 22, color: PLACEHOLDER_COLOR, fontFamily: BYekan },
   choice: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#222', fontFamily: BYekan },
   button: {
     height: 52,

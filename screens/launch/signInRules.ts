@@ -1,6 +1,6 @@
-// How the sign-in screen reads the server's addphone and signup replies.
+import { decimalNumber } from '../../core/toInt';
 
-const DECIMAL_NUMBER = /^[+-]?[0-9]+(\.[0-9]+)?$/;
+// How the sign-in screen reads the server's addphone and signup replies.
 
 /**
  * The typed code is compared on the phone: a numeric code forgives blanks
@@ -9,8 +9,7 @@ const DECIMAL_NUMBER = /^[+-]?[0-9]+(\.[0-9]+)?$/;
  */
 export function codeMatches(typed: string, codeBack: unknown): boolean {
   if (typeof codeBack === 'number') {
-    const trimmed = typed.trim();
-    return DECIMAL_NUMBER.test(trimmed) && Number(trimmed) === codeBack;
+    return decimalNumber(typed) === codeBack;
   }
   return typeof codeBack === 'string' && typed === codeBack;
 }

@@ -5,6 +5,7 @@ import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
@@ -31,17 +32,9 @@ function lineValue(value: unknown): string {
   return countsAsTrue(value) ? (shownValue(value) ?? '-') : '-';
 }
 
-const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
-
-// A time the server did not send, or sent as something that is no number of seconds, shows as "-".
+// A time the server did not send, or sent as anything but a number of seconds, shows as "-".
 function placedAt(createTime: unknown): string {
-  const seconds =
-    typeof createTime === 'number'
-      ? createTime
-      : typeof createTime === 'string' && DECIMAL.test(createTime)
-        ? Number(createTime)
-        : NaN;
-  const instant = new Date(seconds * 1000);
+  const instant = new Date(decimalNumber(createTime) * 1000);
   if (Number.isNaN(instant.getTime())) {
     return '-';
   }

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
@@ -6,13 +6,13 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { recordKeys } from '../../core/recordKeys';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
+import { decimalNumber } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
+import { RecordList } from '../../core/views/RecordList';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
 
@@ -37,26 +37,12 @@ interface OrderDetailsState {
   Empty: boolean;
   /** The operator pulled the screen down and its load has not ended. */
   Refreshing: boolean;
-  Language: string;
-  Customer: string;
-  Address: string;
-  Status: string;
-  Mobile: string;
-  Price: string;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
-
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 // The whole part of the price with its separators; a price that holds no number shows "-".
 function shownPrice(price: unknown): string {
-  const value =
-    typeof price === 'number'
-      ? price
-      : typeof price === 'string' && DECIMAL_TEXT.test(price)
-        ? Number(price)
-        : NaN;
+  const value = decimalNumber(price);
   return Number.isFinite(value) ? Connect.FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
 
@@ -67,14 +53,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     Orders: [],
     Empty: false,
     Refreshing: false,
-    Language: '',
-    Customer: '',
-    Address: '',
-    Status: '',
-    Mobile: '',
-    Price: '',
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   // Loaded once here and after each accepted step; coming back to the screen does not load it again.
@@ -86,17 +65,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     });
   }
 
-  _GetTranslate = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({
-      Language: texts.language,
-      Customer: texts.customer,
-      Address: texts.address,
-      Status: texts.status,
-      Mobile: texts.mobile_num,
-      Price: texts.price,
-      Loading: texts.loading,
-      NoItem: texts.noitem,
-    }));
+  _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _GetDetails = async (userId: string | null, orderId: unknown) => {
     this.setState({ Empty: true });
@@ -143,15 +112,15 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   );
 
   _RenderDetails = () => {
-    const { Details } = this.state;
+    const { Details, Texts: texts } = this.state;
     const lines: [string, string][] = [
-      [this.state.Customer, shownValue(Details.customerName) ?? '-'],
-      [this.state.Address, shownValue(Details.address) ?? '-'],
-      [this.state.Status, shownValue(Details.status) ?? '-'],
-      [this.state.Mobile, shownValue(Details.tell) ?? '-'],
-      [this.state.Price, shownPrice(Details.price)],
+      [texts.customer, shownValue(Details.customerName) ?? '-'],
+      [texts.address, shownValue(Details.address) ?? '-'],
+      [texts.status, shownValue(Details.status) ?? '-'],
+      [texts.mobile_num, shownValue(Details.tell) ?? '-'],
+      [texts.price, shownPrice(Details.price)],
     ];
-    const textAlign = this.state.Language === 'En' ? 'left' : 'right';
+    const textAlign = texts.language === 'En' ? 'left' : 'right';
     return (
       <View testID="order-record" style={styles.record}>
         {lines.map(([label, value], index) => (
@@ -165,37 +134,25 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 
   render() {
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="order-items"
-          data={this.state.Orders}
-          // The buttons depend on the order's stamps as well as the item's.
-          extraData={this.state.Details}
-          keyExtractor={recordKeys(this.state.Orders)}
-          renderItem={this._RenderItem}
-          ListHeaderComponent={this._RenderDetails()}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-        />
+      <RecordList
+        navigation={this.props.navigation}
+        testID="order-items"
+        records={this.state.Orders}
+        renderRecord={this._RenderItem}
+        // The buttons depend on the order's stamps as well as the item's.
+        extraData={this.state.Details}
+        ListHeaderComponent={this._RenderDetails()}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+      >
         <AlertBanner ref={this.banner} closeAfter={5000} />
-      </View>
+      </RecordList>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingBottom: 16 },
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },
 });

@@ -227,6 +227,8 @@ describe('OrderCard', () => {
     });
     renderRoute('AllOrders', { shopId: 7 });
     await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(3));
+    // The labels are stored texts, which may be read after the cards are drawn.
+    await screen.findByText('Customer: Sara');
     const placed = new Date(CREATED * 1000);
     expect(cardTexts()).toEqual([
       ['Customer: -', 'Address: -', 'Mobile: -', '-'],

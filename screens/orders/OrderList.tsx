@@ -1,13 +1,10 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { recordKeys } from '../../core/recordKeys';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
+import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
 import type { OrderSummary } from './orderRecords';
 
@@ -20,12 +17,11 @@ type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
   Empty: boolean;
   /** The operator pulled the list down and its request has not ended. */
   Refreshing: boolean;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 };
 
 function initialState(listName: OrderListName): OrderListState {
-  return { [listName]: [], Empty: false, Refreshing: false, Loading: '', NoItem: '' };
+  return { [listName]: [], Empty: false, Refreshing: false, Texts: emptyTexts(TEXT_KEYS) };
 }
 
 /**
@@ -41,16 +37,13 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this.whenFocused(() => this._GetOrders());
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Loading: texts.loading, NoItem: texts.noitem }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   protected _GetOrders = async () => {
     this.setState({ Empty: true });
     let reply: unknown;
     try {
-      reply = await this.requestOrders(
-        (this.props.route.params as RootStackParamList[OrderListName]).shopId,
-      );
+      reply = await this.requestOrders((this.props.route.params as RootStackParamList[OrderListName]).shopId);
     } catch {
       // No reply: the cards on screen stay, and an empty list keeps saying `loading`.
       this.setState({ Refreshing: false });
@@ -77,28 +70,18 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   );
 
   render() {
-    const orders = this.state[this.listName] ?? [];
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="order-list"
-          data={orders}
-          keyExtractor={recordKeys(orders)}
-          renderItem={this._RenderCard}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          initialNumToRender={8}
-          windowSize={7}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-        />
-      </View>
+      <RecordList
+        navigation={this.props.navigation}
+        testID="order-list"
+        records={this.state[this.listName] ?? []}
+        renderRecord={this._RenderCard}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+        initialNumToRender={8}
+        windowSize={7}
+      />
     );
   }
 }
@@ -114,10 +97,3 @@ export class AllOrders extends OrderList<'AllOrders'> {
   protected readonly requestOrders = fetchShopOrders;
   state = initialState('AllOrders');
 }
-
-const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
-});

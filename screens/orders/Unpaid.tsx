@@ -1,15 +1,12 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
 import type { ScreenProps } from '../../core/navigation';
 import { fetchUnpaidDeliveries } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { recordKeys } from '../../core/recordKeys';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
-import { HeaderBar } from '../../core/views/HeaderBar';
-import { ShopCard } from '../shops/ShopCard';
+import { RecordList } from '../../core/views/RecordList';
+import { ShopCard } from '../../core/views/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
 
@@ -21,8 +18,7 @@ interface UnpaidState {
   Empty: boolean;
   /** The operator pulled the list down and its request has not ended. */
   Refreshing: boolean;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 /** The shops with deliveries the operator has not been paid for; reached only by its route name. */
@@ -31,8 +27,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     Unpaids: [],
     Empty: false,
     Refreshing: false,
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   componentDidMount() {
@@ -40,8 +35,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     this.whenFocused(this._Load);
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Loading: texts.loading, NoItem: texts.noitem }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _Load = () => {
     DeviceStore.get('id').then(this._GetUnpaids);
@@ -75,31 +69,15 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
-        <FlatList
-          testID="unpaid-list"
-          data={this.state.Unpaids}
-          keyExtractor={recordKeys(this.state.Unpaids)}
-          renderItem={this._RenderEntry}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={this.state.Refreshing} onRefresh={this._Refresh} />}
-          ListEmptyComponent={
-            <EmptyNotice
-              EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
-              BgColor="transparent"
-            />
-          }
-        />
-      </View>
+      <RecordList
+        navigation={this.props.navigation}
+        testID="unpaid-list"
+        records={this.state.Unpaids}
+        renderRecord={this._RenderEntry}
+        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        refreshing={this.state.Refreshing}
+        onRefresh={this._Refresh}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  // On the web the stack lets the focused screen grow with its content and the page scroll instead;
-  // filling the card keeps the list to the window, so that it draws only the rows in view.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  list: { flexGrow: 1, paddingTop: 4, paddingBottom: 16 },
-});

@@ -43,7 +43,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
     this.setState({ Camera: granted ? 'granted' : 'refused' });
   };
 
-  // Every report counts, the same code again included: the opener keeps the last one.
+  // Every read is handed on, even the same code again: the screen that opened the reader keeps the last.
   _Read = (result: BarcodeScanningResult) => {
     const code = result.data;
     if (typeof code !== 'string' || code === '') {

@@ -8,6 +8,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { noFocusOutline } from '../../core/platform/focusOutline';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
@@ -15,6 +16,7 @@ import { toInt } from '../../core/toInt';
 import { typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
+import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
@@ -39,6 +41,11 @@ const TEXT_KEYS = [
 const PLACEHOLDER = require('../../assets/online-store.png');
 
 const ADD_GREEN = '#1e824c';
+
+const BARCODE_BUTTON = 50;
+const BARCODE_MARGIN = 10;
+/** The band at the foot of the screen that holds the barcode button. */
+const BARCODE_BAND = BARCODE_BUTTON + 2 * BARCODE_MARGIN;
 const REMOVE_RED = '#cf000f';
 
 type StockAction = '' | 'add' | 'remove';
@@ -53,7 +60,9 @@ interface ItemDetailsState {
   Desc: string;
   barcode: string;
   Details: unknown;
-  Texts: Record<(typeof TEXT_KEYS)[number], string> | null;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
+  /** The texts have been read: until then the product's name, chosen by the stored language, is not drawn. */
+  TextsRead: boolean;
 }
 
 /**
@@ -81,18 +90,19 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     Desc: '',
     barcode: '',
     Details: undefined,
-    Texts: null,
+    Texts: emptyTexts(TEXT_KEYS),
+    TextsRead: false,
   };
 
   componentDidMount() {
     const { item } = this.props.route.params;
     this._GetTranslates();
     this._GetDetails(item.id, item.shopId);
-    // Read again on every return, the reader's included.
+    // Read again whenever the screen comes back, from the barcode reader too.
     this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
   }
 
-  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts, TextsRead: true }));
 
   // Loaded once: a change sent from the sheet does not reload it.
   _GetDetails = async (productId: number, shopId: number) => {
@@ -152,7 +162,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   };
 
   _Banner = (type: BannerType, key: 'good_finished' | 'server_error' | 'global_error') =>
-    this.showBannerWhenRead(type, () => this.text(key));
+    this.showBannerWhenRead(type, () => this.state.Texts[key]);
 
   _OpenReader = () =>
     this.props.navigation.navigate('Barcode', {
@@ -160,22 +170,22 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       _ReadBarcode: (code: string) => this.setState({ barcode: code }),
     });
 
-  private text(key: (typeof TEXT_KEYS)[number]): string {
-    return this.state.Texts?.[key] ?? '';
-  }
-
   render() {
     const { item } = this.props.route.params;
-    const language = this.state.Texts?.language ?? null;
+    const { Texts: texts, TextsRead } = this.state;
     const picture = uploadedPicture(ServerAddress.MediaThumbnail(), item.image) ?? PLACEHOLDER;
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
     // Rows of buttons start at the reading start of the stored language.
-    const rowDirection = language === 'En' ? 'row' : 'row-reverse';
+    const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.sheet}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={styles.sheetView}
+          contentContainerStyle={styles.sheet}
+        >
           <View style={styles.pictureBlock}>
             <Image
               testID="product-picture"
@@ -185,11 +195,11 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
               style={styles.picture}
             />
           </View>
-          <Text style={styles.name}>{language === null ? '' : (titleFor(item, language) ?? '-')}</Text>
+          <Text style={styles.name}>{TextsRead ? (titleFor(item, texts.language) ?? '-') : ''}</Text>
           <TextInput
             value={this.state.Discount}
             onChangeText={(Discount) => this.setState({ Discount })}
-            placeholder={this.text('discount_percent')}
+            placeholder={texts.discount_percent}
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={3}
@@ -198,13 +208,13 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
           <TextInput
             value={this.state.Price}
             onChangeText={(Price) => this.setState({ Price })}
-            placeholder={this.text('price')}
+            placeholder={texts.price}
             keyboardType="number-pad"
             returnKeyType="done"
             style={[styles.field, noFocusOutline]}
           />
           <SheetButton
-            title={this.text('t_main_confirm')}
+            title={texts.t_main_confirm}
             color={AppColorRed}
             onPress={() => this._UpdateItem(item.id)}
             wide
@@ -212,12 +222,12 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
           {stockId === null ? null : (
             <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
               <SheetButton
-                title={this.text('addtostore')}
+                title={texts.addtostore}
                 color={ADD_GREEN}
                 onPress={() => this._OpenDialogue('add')}
               />
               <SheetButton
-                title={this.text('remfromstroe')}
+                title={texts.remfromstroe}
                 color={AppColorRed}
                 onPress={() => this._OpenDialogue('remove')}
               />
@@ -238,14 +248,14 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
           animationType="fade"
           onRequestClose={() => this.setState({ ShowModal: false })}
           // Named by the button that opened it.
-          accessibilityLabel={this.text(this.state.ItemAction === 'remove' ? 'remfromstroe' : 'addtostore')}
+          accessibilityLabel={this.state.ItemAction === 'remove' ? texts.remfromstroe : texts.addtostore}
         >
           <View style={styles.backdrop}>
             <View style={styles.dialogue}>
               <TextInput
                 value={this.state.Count}
                 onChangeText={(Count) => this.setState({ Count })}
-                placeholder={this.text('count')}
+                placeholder={texts.count}
                 keyboardType="number-pad"
                 returnKeyType="done"
                 style={[styles.field, styles.dialogueField, noFocusOutline]}
@@ -253,18 +263,18 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
               <TextInput
                 value={this.state.Desc}
                 onChangeText={(Desc) => this.setState({ Desc })}
-                placeholder={this.text('description')}
+                placeholder={texts.description}
                 multiline
                 style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
               />
               <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
                 <SheetButton
-                  title={this.text('closing')}
+                  title={texts.closing}
                   color="#6c7a89"
                   onPress={() => this.setState({ ShowModal: false })}
                 />
                 <SheetButton
-                  title={this.text(removing ? 'decrease' : 'increase')}
+                  title={removing ? texts.decrease : texts.increase}
                   color={removing ? REMOVE_RED : ADD_GREEN}
                   onPress={() => stockId !== null && this._AddRemovItem(stockId)}
                 />
@@ -297,16 +307,18 @@ function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={styles.buttonText}>
+      <FittedText numberOfLines={2} minimumFontScale={0.75} style={styles.buttonText}>
         {title}
-      </Text>
+      </FittedText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  sheet: { paddingBottom: 80 },
+  // The sheet ends above the barcode button, which so never lies over a field or a button.
+  sheetView: { marginBottom: BARCODE_BAND },
+  sheet: { paddingBottom: 10 },
   pictureBlock: {
     backgroundColor: AppColorRed,
     borderTopLeftRadius: 20,
@@ -331,10 +343,12 @@ const styles = StyleSheet.create({
   },
   dialogueField: { width: '100%' },
   description: { height: 96, paddingTop: 10, textAlignVertical: 'top' },
+  // A label that does not fit wraps to a second line, and is drawn smaller only past that.
   button: {
-    height: 46,
+    minHeight: 46,
     marginVertical: 8,
     paddingHorizontal: 10,
+    paddingVertical: 4,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -342,16 +356,22 @@ const styles = StyleSheet.create({
   },
   wideButton: { width: '85%', alignSelf: 'center' },
   halfButton: { flex: 1, marginHorizontal: 6 },
-  buttonText: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
+  buttonText: {
+    alignSelf: 'stretch',
+    color: 'white',
+    fontSize: 15,
+    fontFamily: kurdishFont,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.8 },
   stockRow: { width: '88%', alignSelf: 'center' },
   barcodeButton: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    right: BARCODE_MARGIN,
+    bottom: BARCODE_MARGIN,
+    width: BARCODE_BUTTON,
+    height: BARCODE_BUTTON,
+    borderRadius: BARCODE_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColorRed,

@@ -4,11 +4,12 @@ import type { ScreenProps } from '../../core/navigation';
 import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { ShopCard } from './ShopCard';
+import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
 
 type MainProps = ScreenProps<'Main'>;
@@ -20,9 +21,7 @@ interface MainState {
   Shops: ShopRecord[];
   /** A shop request is under way: the empty grid says `loading` rather than `noitem`. */
   Empty: boolean;
-  Language: string;
-  Loading: string;
-  NoItem: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 export class Main extends ScreenComponent<MainProps, MainState> {
@@ -30,9 +29,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     entries: [],
     Shops: [],
     Empty: false,
-    Language: '',
-    Loading: '',
-    NoItem: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   componentDidMount() {
@@ -41,12 +38,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     this._GetSliders();
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({
-      Language: texts.language,
-      Loading: texts.loading,
-      NoItem: texts.noitem,
-    }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   // Failures leave the band as it is; the slides are decoration.
   _GetSliders = async () => {
@@ -75,11 +67,11 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     try {
       reply = await fetchOperatorShops(userId);
     } catch {
-      // No reply: the grid keeps what it shows, `loading` included, until the next focus.
+      // No reply: the grid keeps what it shows, even the `loading` notice, until the next focus.
       return;
     }
     // Null or false carries nothing and the cards on screen stay; any other reply replaces
-    // them with the shop records it holds (none, for a reply that is no list).
+    // them with the shop records it holds (none, for a reply that is not a list).
     if (countsAsTrue(reply)) {
       this.setState({ Shops: recordsIn<ShopRecord>(reply), Empty: false });
     } else {
@@ -93,7 +85,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     for (let at = 0; at < Shops.length; at += 2) {
       rows.push(Shops.slice(at, at + 2));
     }
-    const rowDirection = this.state.Language === 'En' ? 'row' : 'row-reverse';
+    const rowDirection = this.state.Texts.language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -112,7 +104,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
           </ScrollView>
         ) : (
           <EmptyNotice
-            EmptyText={this.state.Empty ? this.state.Loading : this.state.NoItem}
+            EmptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
             BgColor="transparent"
           />
         )}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
@@ -89,7 +89,7 @@ describe('Search', () => {
     expect(await screen.findByText('Teapot')).toBeOnTheScreen();
     releaseFirst();
     // Give the late reply its chance to land.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText('Tea')).toBeNull();
     expect(screen.getByText('Teapot')).toBeOnTheScreen();
   });

@@ -6,6 +6,7 @@ import { searchShop } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -24,16 +25,14 @@ const SHORTEST_SEARCH = 3;
 interface SearchState {
   SearchText: string;
   Result: ProductRecord[];
-  NoItem: string;
-  GlobalError: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 export class Search extends ScreenComponent<SearchProps, SearchState> {
   state: SearchState = {
     SearchText: '',
     Result: [],
-    NoItem: '',
-    GlobalError: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   // Replies may arrive out of order; only the one to the latest text sent is shown.
@@ -44,8 +43,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     this._GetTranslates();
   }
 
-  _GetTranslates = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({ NoItem: texts.noitem, GlobalError: texts.global_error }));
+  _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   // A code handed over by the reader is searched again at every focus.
   _Focused = () => {
@@ -67,7 +65,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
       reply = await searchShop(shopId, text);
     } catch {
       if (thisSearch === this.latestSearch) {
-        this.showBannerWhenRead('error', () => this.state.GlobalError);
+        this.showBannerWhenRead('error', () => this.state.Texts.global_error);
       }
       return;
     }
@@ -120,7 +118,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             contentContainerStyle={styles.list}
           />
         ) : (
-          <EmptyNotice EmptyText={this.state.NoItem} BgColor="transparent" />
+          <EmptyNotice EmptyText={this.state.Texts.noitem} BgColor="transparent" />
         )}
         <AlertBanner ref={this.banner} closeAfter={5000} />
       </View>

@@ -160,6 +160,8 @@ describe('ShopItems', () => {
       expect(app.stack()[1].params).toEqual({ shopId: 7 });
       expect(server.sentTo('store')).toHaveLength(1);
       release();
+      // The categories still arrive, drawn on the shop's screen under the one opened.
+      await screen.findByText('Drinks', { includeHiddenElements: true });
     },
   );
 });

@@ -5,6 +5,7 @@ import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { fetchShopCategories } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { isRecord } from '../../core/isRecord';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type CategoryEntry } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
@@ -20,17 +21,13 @@ type FootRoute = keyof Pick<RootStackParamList, 'ShopFactors' | 'NewOrders' | 'A
 
 interface ShopItemsState {
   Titrs: CategoryEntry[];
-  Transactions: string;
-  NewOrders: string;
-  AllOrders: string;
+  Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
 export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   state: ShopItemsState = {
     Titrs: [],
-    Transactions: '',
-    NewOrders: '',
-    AllOrders: '',
+    Texts: emptyTexts(TEXT_KEYS),
   };
 
   componentDidMount() {
@@ -38,14 +35,9 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
     this._GetTitles(this.props.route.params.shopId);
   }
 
-  _GetTranslate = () =>
-    this.loadTexts(TEXT_KEYS, (texts) => ({
-      Transactions: texts.transactions,
-      NewOrders: texts.neworders,
-      AllOrders: texts.allorders,
-    }));
+  _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
-  // Loaded once: coming back from the shop's other screens keeps the blocks as they were, open ones included.
+  // Loaded once: coming back from the shop's other screens keeps the blocks as they were, the open ones still open.
   _GetTitles = async (shopId: number) => {
     let reply: unknown;
     try {
@@ -79,11 +71,19 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
         <SafeAreaView edges={['bottom']} style={styles.footBar}>
           <FootButton
             icon="dollar"
-            label={this.state.Transactions}
+            label={this.state.Texts.transactions}
             onPress={() => this._Open('ShopFactors')}
           />
-          <FootButton icon="list" label={this.state.NewOrders} onPress={() => this._Open('NewOrders')} />
-          <FootButton icon="list-ol" label={this.state.AllOrders} onPress={() => this._Open('AllOrders')} />
+          <FootButton
+            icon="list"
+            label={this.state.Texts.neworders}
+            onPress={() => this._Open('NewOrders')}
+          />
+          <FootButton
+            icon="list-ol"
+            label={this.state.Texts.allorders}
+            onPress={() => this._Open('AllOrders')}
+          />
           <FootButton
             icon="search"
             size={30}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { writeLanguage } from '../../core/writeLanguage';
 import { raisedBanners } from '../../test/bannerList';
@@ -45,7 +45,7 @@ describe('a shop screen whose request hangs', () => {
     fireEvent.changeText(screen.getByPlaceholderText('count'), '1');
     fireEvent.press(screen.getByText('Decrease'));
     await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(raisedBanners()).toEqual(['error: Please try again']);
     expect(server.sentTo('setproductstore')).toHaveLength(1);
   });

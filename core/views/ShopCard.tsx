@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { titleFor, type ShopRecord } from '../../core/records';
-import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { FittedText } from '../../core/views/FittedText';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { StackNavigation } from '../navigation';
+import { titleFor, type ShopRecord } from '../records';
+import { ServerAddress, uploadedPicture } from '../ServerAddress';
+import { AppColorRed, kurdishFont } from '../theme';
+import { FittedText } from './FittedText';
+import { useStoredTexts } from '../useStoredTexts';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
 

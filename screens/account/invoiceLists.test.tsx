@@ -199,7 +199,7 @@ describe('TransactionsList and ShopFactors', () => {
     app.goBack();
     await waitFor(() => expect(app.currentRoute()).toBe(route));
     await waitFor(() => expect(server.sentTo('factors')).toHaveLength(times));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.sentTo('factors')).toHaveLength(times);
   });
 

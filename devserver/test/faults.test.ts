@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { encodeJpeg } from '../pictures';
+import { startServer } from '../server';
+import { TEST_UPLOAD_TOKEN } from './harness';
+
+// Faults of the machine under the server: a full disk, and the process
+// killed in the middle of its work.
+
+const REPO_ROOT = resolve(__dirname, '..', '..');
+
+/** Mounts a small tmpfs; undefined where this machine does not let the test do so. */
+function mountTmpfs(where: string, bytes: number): string | undefined {
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${bytes}`, 'tmpfs', where], { stdio: 'ignore' });
+    return undefined;
+  } catch {
+    return 'mounting a tmpfs needs root and a kernel that allows it here';
+  }
+}
+
+/** Writes zeros until the disk refuses. */
+function fillDisk(file: string): void {
+  const fd = openSync(file, 'w');
+  const chunk = Buffer.alloc(4096);
+  try {
+    for (;;) writeSync(fd, chunk);
+  } catch {
+    // ENOSPC: the disk is full.
+  } finally {
+    closeSync(fd);
+  }
+}
+
+test('on a full disk, writes answer 503 with their refusal, one error line each, and no .part is left', async (t) => {
+  const root = mkdtempSync(join(tmpdir(), 'devserver-full-'));
+  const disk = join(root, 'disk');
+  mkdirSync(disk);
+  const seedFolder = join(root, 'seed');
+  const why = mountTmpfs(disk, 64 * 1024 * 1024);
+  if (why) {
+    t.skip(why);
+    rmSync(root, { recursive: true, force: true });
+    return;
+  }
+  try {
+    // A seeded database and its pictures, copied onto the small disk.
+    const fresh = await startServer({ dbFile: join(seedFolder, 'marketplace.sqlite'), log: () => {} });
+    await fresh.close();
+    cpSync(seedFolder, disk, { recursive: true });
+    const lines: string[] = [];
+    const server = await startServer({
+      dbFile: join(disk, 'marketplace.sqlite'),
+      uploadToken: TEST_UPLOAD_TOKEN,
+      log: (line) => lines.push(line),
+    });
+    try {
+      fillDisk(join(disk, 'filler'));
+      const add = await fetch(`${server.url}/admin/mobile/addtostore`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: 1, userId: 1, barCode: '', count: 1, desc: 'x'.repeat(900) }),
+      });
+      assert.deepEqual([add.status, await add.json()], [503, false]);
+      const refused = await fetch(`${server.url}/admin/mobile/addtostore`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: 999999, userId: 1, barCode: '', count: 1, desc: '' }),
+      });
+      assert.deepEqual([refused.status, await refused.json()], [200, false]);
+
+      const form = new FormData();
+      form.append('file', new Blob([encodeJpeg(64, 64, () => [1, 2, 3])]), '1700000000009.jpg');
+      const uploaded = await fetch(`${server.url}/admin/mobile/upload`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TEST_UPLOAD_TOKEN}` },
+        body: form,
+      });
+      assert.deepEqual([uploaded.status, await uploaded.json()], [503, { result: false }]);
+      assert.deepEqual(
+        readdirSync(join(disk, 'media')).filter(
+          (name) => name.endsWith('.part') || name === '1700000000009.jpg',
+        ),
+        [],
+      );
+      assert.deepEqual(
+        lines.filter((line) => line.startsWith('error')).map((line) => line.split(':')[0]),
+        ['error in addtostore', 'error in upload'],
+      );
+    } finally {
+      await server.close();
+      rmSync(join(disk, 'filler'));
+    }
+    const db = new Database(join(disk, 'marketplace.sqlite'), { readonly: true });
+    assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
+    db.close();
+  } finally {
+    execFileSync('umount', [disk]);
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('a server process killed in the middle of a burst of writes keeps every write it answered true', async (t) => {
+  const root = mkdtempSync(join(tmpdir(), 'devserver-kill-'));
+  const dbFile = join(root, 'marketplace.sqlite');
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('devserver', 'main.ts'), '--db', dbFile, '--port', '0'],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, DEV_BEGIN_DELAY_MS: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const started = /Marketplace server at (http:\/\/\S+)/.exec(out);
+        if (started) resolve(started[1]);
+      });
+      child.once('exit', () => reject(new Error(`the server stopped: ${out}`)));
+    });
+    const seeded = new Database(dbFile, { readonly: true });
+    const stockIds = (seeded.prepare('SELECT id FROM stocks').all() as { id: number }[]).map((row) => row.id);
+    const itemIds = (
+      seeded
+        .prepare('SELECT id FROM orderItems WHERE operatorReadyTime IS NULL AND cancelTime IS NULL')
+        .all() as { id: number }[]
+    ).map((row) => row.id);
+    seeded.close();
+
+    const addedTrue: string[] = [];
+    const readyTrue: number[] = [];
+    let sent = 0;
+    let stopped = false;
+    const post = (name: string, body: unknown) =>
+      fetch(`${url}/admin/mobile/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((response) => response.json());
+    const worker = async () => {
+      while (!stopped) {
+        const n = sent++;
+        try {
+          if (n % 3 === 2 && itemIds.length > 0) {
+            const id = itemIds[n % itemIds.length];
+            if ((await post('readyorder', { id })) === true) readyTrue.push(id);
+          } else {
+            const desc = `burst-${n}`;
+            const stock = { id: stockIds[n % stockIds.length], userId: 1, barCode: '', count: 1, desc };
+            if ((await post('addtostore', stock)) === true) addedTrue.push(desc);
+          }
+        } catch {
+          // The process is gone: this request got no answer.
+        }
+      }
+    };
+    const workers = Array.from({ length: 16 }, worker);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+    stopped = true;
+    await Promise.all(workers);
+    assert.ok(addedTrue.length > 100, `only ${addedTrue.length} additions answered before the kill`);
+
+    // Started again on the same database, as the next `npm start` would.
+    const again = await startServer({ dbFile, log: () => {} });
+    await again.close();
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      const kept = new Set(
+        (
+          db.prepare('SELECT "desc" FROM stockMoves WHERE "desc" LIKE \'burst-%\'').all() as {
+            desc: string;
+          }[]
+        ).map((row) => row.desc),
+      );
+      t.diagnostic(
+        `${addedTrue.length} additions and ${readyTrue.length} ready steps answered true of ${sent} sent`,
+      );
+      assert.deepEqual(
+        addedTrue.filter((desc) => !kept.has(desc)),
+        [],
+        'additions answered true and lost',
+      );
+      const notReady = readyTrue.filter(
+        (id) =>
+          (
+            db.prepare('SELECT operatorReadyTime FROM orderItems WHERE id = ?').get(id) as {
+              operatorReadyTime: number | null;
+            }
+          ).operatorReadyTime === null,
+      );
+      assert.deepEqual(notReady, [], 'items answered ready and not stamped');
+      assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
+      assert.deepEqual(db.pragma('foreign_key_check'), []);
+    } finally {
+      db.close();
+    }
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    rmSync(root, { recursive: true, force: true });
+  }
+});

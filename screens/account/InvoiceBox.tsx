@@ -1,0 +1,136 @@
+import type { ReactNode, RefObject } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import type { StackNavigation } from '../../core/navigation';
+import { Connect } from '../../core/Connect';
+import { countsAsTrue } from '../../core/countsAsTrue';
+import { emptyTexts, type Texts } from '../../core/readTexts';
+import { textOf } from '../../core/records';
+import { AppColorRed } from '../../core/theme';
+import { toInt } from '../../core/toInt';
+import { AlertBanner } from '../../core/views/AlertBanner';
+import { RecordList } from '../../core/views/RecordList';
+
+/** One entry of the `factors` reply; other fields are left alone. */
+export interface FactorRecord {
+  id?: unknown;
+  Refid?: unknown;
+  AddCash?: unknown;
+  DeCash?: unknown;
+  desc?: unknown;
+  descEn?: unknown;
+  descAr?: unknown;
+  descKu?: unknown;
+  orderId?: unknown;
+}
+
+/** The texts both invoice screens read. */
+export const INVOICE_TEXT_KEYS = [
+  't_req_notransaction',
+  'fact_number',
+  'description',
+  'trans_inmoney',
+  'trans_decmoney',
+  'language',
+  'loading',
+  'tracking_number',
+  'server_error',
+] as const;
+
+export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
+
+export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
+
+/** The whole-number part of an amount, with thousands separators. */
+function amountText(value: unknown): string {
+  const whole = toInt(value);
+  return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
+}
+
+interface InvoiceListProps {
+  navigation: StackNavigation;
+  records: readonly FactorRecord[];
+  texts: InvoiceTexts;
+  /** A request is under way: an empty list says `loading` rather than `t_req_notransaction`. */
+  asking: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  renderRecord: ListRenderItem<FactorRecord>;
+  banner: RefObject<AlertBanner | null>;
+}
+
+/** The list of invoice boxes under the header bar, with the screen's banner over it. */
+export function InvoiceList({ texts, asking, records, banner, ...list }: InvoiceListProps) {
+  return (
+    <RecordList
+      {...list}
+      testID="factors-list"
+      records={records}
+      // The boxes' lines change with the texts, which may be read after the records.
+      extraData={texts}
+      emptyText={asking ? texts.loading : texts.t_req_notransaction}
+      refreshColor={AppColorRed}
+    >
+      <AlertBanner ref={banner} closeAfter={4000} />
+    </RecordList>
+  );
+}
+
+interface InvoiceBoxProps {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The red-bordered box each invoice record is drawn in; the screen places it and fills it. */
+export function InvoiceBox({ style, children }: InvoiceBoxProps) {
+  return (
+    <View testID="factor" style={[styles.box, style]}>
+      {children}
+    </View>
+  );
+}
+
+interface LinesProps {
+  record: FactorRecord;
+  texts: InvoiceTexts;
+  line: StyleProp<TextStyle>;
+}
+
+/** The record's number line. */
+export function FactNumberLine({ record, texts, line }: LinesProps) {
+  return <Text style={line}>{`${texts.fact_number}  ${textOf(record.id)}`}</Text>;
+}
+
+/** The record's increase and reduction lines, each only when it is set. */
+export function CashLines({ record, texts, line }: LinesProps) {
+  return (
+    <>
+      {countsAsTrue(record.AddCash) ? (
+        <Text style={line}>{`${texts.trans_inmoney} ${amountText(record.AddCash)}  `}</Text>
+      ) : null}
+      {countsAsTrue(record.DeCash) ? (
+        <Text style={line}>{`${texts.trans_decmoney} ${amountText(record.DeCash)}  `}</Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '95%',
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColorRed,
+    backgroundColor: 'white',
+  },
+});
