@@ -183,7 +183,8 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => {
       if (code !== 0) return resolve(code ?? -1);
-      const wrong = wrongAddressIn(outDir, appHost);
+      // Another project (the bench's baseline) talks to no server, so holds no address.
+      const wrong = projectRoot === REPO_ROOT ? wrongAddressIn(outDir, appHost) : undefined;
       if (wrong) {
         console.error(wrong);
         return resolve(1);
