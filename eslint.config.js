@@ -5,10 +5,11 @@ const path = require('path');
 // The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
 const ROOT = path.dirname(require.resolve('./package.json'));
 
-// The index pulls every icon family's glyph map into the bundle and every font into the export.
-const ICON_INDEX = {
-  name: '@expo/vector-icons',
-  message: 'Import the family from its own module, e.g. @expo/vector-icons/Ionicons.',
+// A family's own module brings its whole font (Ionicons: 390 KB) and glyph map;
+// core/views/icons holds fonts of only the glyphs the app draws.
+const ICON_FAMILIES = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+  message: 'Draw icons with core/views/icons/ (add a new name to iconNames.ts and run npm run icons).',
 };
 
 // Its index also exports the date picker, which brings a whole date library along.
@@ -70,8 +71,8 @@ function restrictedImports({ platform, layers }) {
   return [
     'error',
     {
-      paths: [ICON_INDEX, WHEEL_PICKER_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
-      patterns: [...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
+      paths: [WHEEL_PICKER_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
+      patterns: [ICON_FAMILIES, ...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
     },
   ];
 }

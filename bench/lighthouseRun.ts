@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/browser';
-import type { StorageState } from './pageLoads';
+import { median, type StorageState } from './pageLoads';
 
 // Lighthouse 12 in its mobile form with its default simulated throttling,
 // on Debian's Chromium (CHROME_PATH), for a first start and a signed-in start.
@@ -119,4 +119,27 @@ export async function runLighthouse(
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * Each score and time is the median over the runs; the suggestions and the
+ * audits not passed are those of the run whose performance score is the median.
+ */
+export function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const of = (pick: (run: LighthouseFigures) => number) => median(runs.map(pick));
+  const middle = [...runs].sort((a, b) => a.scores.performance - b.scores.performance)[
+    Math.floor(runs.length / 2)
+  ];
+  return {
+    scores: Object.fromEntries(
+      Object.keys(middle.scores).map((category) => [category, of((run) => run.scores[category])]),
+    ),
+    firstContentfulPaintMs: of((run) => run.firstContentfulPaintMs),
+    largestContentfulPaintMs: of((run) => run.largestContentfulPaintMs),
+    totalBlockingTimeMs: of((run) => run.totalBlockingTimeMs),
+    interactiveMs: of((run) => run.interactiveMs),
+    transferredBytes: of((run) => run.transferredBytes),
+    suggestions: middle.suggestions,
+    failed: middle.failed,
+  };
 }

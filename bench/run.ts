@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { askServer } from '../e2e/journey';
@@ -7,7 +7,7 @@ import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp } from '../devserver/webBuild';
 import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
-import { runLighthouse, type LighthouseFigures } from './lighthouseRun';
+import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
 import { coldLoad, CPU_SLOWDOWN, median, phoneContext, type ColdLoad } from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
@@ -22,6 +22,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const BASELINE_PORT = PORT + 1;
 const DEVTOOLS_PORT = PORT + 2;
 const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5));
+// Lighthouse's score moves by several points from one run to the next: its median over these runs is given.
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const APP_DIST = join(WORK_DIR, 'app');
 const BASELINE_DIST = join(WORK_DIR, 'baseline');
 const BASELINE_ROOT = join(__dirname, 'baseline');
@@ -42,7 +44,9 @@ function notMeasured(name: string, why: string) {
 async function build(name: string, outDir: string, host: string, projectRoot?: string) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot });
+  // The baseline stays the bare app it has always been, so that ratios compare between runs.
+  const treeShaking = projectRoot === undefined;
+  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot, treeShaking });
   if (code !== 0) throw new Error(`the ${name} web build failed (exit code ${code})`);
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
@@ -223,15 +227,19 @@ async function main(): Promise<number> {
       ['signed-in start', signedIn],
     ] as const) {
       try {
-        const result = await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage);
+        const runs: LighthouseFigures[] = [];
+        for (let at = 0; at < LIGHTHOUSE_RUNS; at += 1)
+          runs.push(await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage));
+        const result = medianLighthouse(runs);
         lighthouse[name] = result;
         print(
-          `Lighthouse, ${name}`,
+          `Lighthouse, ${name}, median of ${runs.length}`,
           Object.entries(result.scores)
             .map(([category, score]) => `${category} ${score}`)
             .join(', '),
           `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
+        console.log(`    performance of each run: ${runs.map((run) => run.scores.performance).join(', ')}`);
         for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
         for (const audit of result.failed) console.log(`    Lighthouse audit not passed: ${audit}`);
       } catch (error) {
@@ -246,7 +254,10 @@ async function main(): Promise<number> {
   }
 
   // What weighs most: the bundles the first start loads, by package.
-  const startBundles = appJs.filter((file) => /\/(index|__common)-/.test(`/${file.path.split('/').pop()}`));
+  // By what index.html names: an on-demand chunk may be called index-… too (a package's index).
+  const page = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+  const loaded = new Set([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src.split('/').pop()));
+  const startBundles = appJs.filter((file) => loaded.has(file.path.split('/').pop()));
   const heaviest = await breakdown(
     APP_DIST,
     startBundles.map((file) => file.path),

@@ -16,6 +16,8 @@ const APP_FOLDER = join(__dirname, '..', 'app');
 // first drawing, at each focus of its navigation and whenever `Update` is
 // "true"; its getprofile requests are counted but not held to a number.
 const SIDE_MENU_ENDPOINT = 'getprofile';
+// The menu is built once it loads the operator's summary (through core/api/account since it moved there).
+const SIDE_MENU_LOADS = /getprofile|fetchProfile\(/;
 const SIDE_MENU_FILE = join(__dirname, '..', 'screens', 'account', 'SideMenu.tsx');
 
 /**
@@ -31,7 +33,7 @@ export function builtScreens(): Set<string> {
     const table = /const screens[^=]*=\s*\{([^}]*)\}/.exec(readFileSync(join(APP_FOLDER, file), 'utf8'));
     for (const found of table?.[1].matchAll(/^\s*(\w+)\s*[,:]/gm) ?? []) names.add(found[1]);
   }
-  if (readFileSync(SIDE_MENU_FILE, 'utf8').includes(SIDE_MENU_ENDPOINT)) names.add('SideMenu');
+  if (SIDE_MENU_LOADS.test(readFileSync(SIDE_MENU_FILE, 'utf8'))) names.add('SideMenu');
   return names;
 }
 

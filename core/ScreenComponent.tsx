@@ -39,9 +39,36 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
     return drawn;
   }
 
-  /** Runs `handler` each time the screen is about to come into focus, the first time included, until it goes. */
+  /**
+   * Runs `handler` when the screen is focused already, and after that each
+   * time it comes back into focus, until it goes: so a screen whose code
+   * arrived after its route came into focus hears of that focus all the same.
+   */
   protected whenFocused(handler: () => void): void {
-    this.unsubscribers.push(this.props.navigation.addListener('focus', handler));
+    const { navigation } = this.props;
+    let focused = false;
+    const focus = () => {
+      if (!focused) {
+        focused = true;
+        handler();
+      }
+    };
+    this.unsubscribers.push(
+      navigation.addListener('focus', focus),
+      navigation.addListener('blur', () => {
+        focused = false;
+      }),
+    );
+    // A screen drawn together with its route is told of that focus by the
+    // navigator's effects right after this commit, and the stores and
+    // requests of the screens around it are ordered by that. React runs those
+    // effects before the next commit, so a focus still not heard of then is
+    // one this screen missed.
+    if (navigation.isFocused()) {
+      this.forceUpdate(() => {
+        if (!this.gone && navigation.isFocused()) focus();
+      });
+    }
   }
 
   /** Raises the screen's banner with an empty title and a translated message. */

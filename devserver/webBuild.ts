@@ -17,6 +17,7 @@ const APP_SOURCES = [
   'app.json',
   'package.json',
   'metro.config.js',
+  'babel.config.js',
 ];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
@@ -146,7 +147,13 @@ export interface BuildOptions {
   projectRoot?: string;
   /** Called once the page can be served, before the compressed copies are written. */
   onServable?: () => void;
+  /** Expo's tree shaking, on unless this is false (the bench's baseline is built without it). */
+  treeShaking?: boolean;
 }
+
+// Expo's tree shaking is marked unstable: it is kept because every test and
+// journey passes with it (README.md).
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** Builds the web app into `outDir` against `appHost`; resolves with the build's exit code. */
 export function buildWebApp(outDir: string, appHost: string, options: BuildOptions = {}): Promise<number> {
@@ -165,13 +172,19 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
     ];
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_HOST: appHost },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_HOST: appHost,
+        ...(options.treeShaking === false ? {} : TREE_SHAKING),
+      },
       stdio: 'inherit',
     });
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => {
       if (code !== 0) return resolve(code ?? -1);
-      const wrong = wrongAddressIn(outDir, appHost);
+      // Another project (the bench's baseline) talks to no server, so holds no address.
+      const wrong = projectRoot === REPO_ROOT ? wrongAddressIn(outDir, appHost) : undefined;
       if (wrong) {
         console.error(wrong);
         return resolve(1);

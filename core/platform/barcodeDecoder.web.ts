@@ -1,4 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
@@ -8,15 +7,28 @@ import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 let prepared = false;
 
-/** Points the decoder at the bundled WebAssembly; call before the first detection. */
+/**
+ * Points the decoder at the bundled WebAssembly; call before the camera opens.
+ * The decoder's code is imported by the same name as the camera imports it,
+ * so both share one chunk fetched when the reader first opens (a static
+ * import here would put it into the chunk every start loads), and this
+ * module's turn comes before the camera's first detection.
+ */
 export function prepareBarcodeDecoder(): void {
   if (prepared) return;
   prepared = true;
   // Metro hands an asset import over as an asset reference, not the string the type names.
   const wasmAddress = Asset.fromModule(readerWasm as unknown as number).uri;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmAddress : prefix + path),
+  import('barcode-detector').then(
+    ({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? wasmAddress : prefix + path,
+        },
+      }),
+    () => {
+      prepared = false;
     },
-  });
+  );
 }

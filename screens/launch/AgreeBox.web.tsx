@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../core/views/icons/Ionicons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
