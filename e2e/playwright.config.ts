@@ -27,7 +27,7 @@ function literally(title: string): RegExp {
 
 const cameraProjects: Project[] = CAMERA_CODES.map((code) => ({
   name: `camera showing ${code}`,
-  testMatch: 'stock.spec.ts',
+  testMatch: 'stock.journey.ts',
   grep: new RegExp(cameraTag(code)),
   use: {
     launchOptions: { executablePath, args: [...CHROMIUM_FLAGS, ...fakeCameraFlags(cameraVideo(code))] },
@@ -36,12 +36,14 @@ const cameraProjects: Project[] = CAMERA_CODES.map((code) => ({
 
 const textFitProjects: Project[] = TEXT_FIT_RUNS.map(({ language, scale }, at) => ({
   name: `text fit in ${language}${scale === 1 ? '' : ` at ${scale}×`}`,
-  testMatch: 'textFit.spec.ts',
+  testMatch: 'textFit.journey.ts',
   grep: literally(textFitJourneys[at].name),
 }));
 
 export default defineConfig({
   testDir: 'tests',
+  // Each file under tests/ walks the journeys of one journey module.
+  testMatch: '*.journey.ts',
   outputDir: RESULTS_DIR,
   globalSetup: './globalSetup.ts',
   workers: WORKERS,
@@ -61,7 +63,7 @@ export default defineConfig({
   projects: [
     {
       name: 'journeys',
-      testIgnore: 'textFit.spec.ts',
+      testIgnore: 'textFit.journey.ts',
       grepInvert: CAMERA_CODES.length ? new RegExp(CAMERA_CODES.map(cameraTag).join('|')) : undefined,
     },
     ...cameraProjects,
