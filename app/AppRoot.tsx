@@ -20,10 +20,8 @@ export class AppRoot extends Component<object, AppRootState> {
   state: AppRootState = { Lang: '', LangRead: false };
 
   componentDidMount() {
-    DeviceStore.get('language').then(
-      (language) => this.setState({ Lang: language ?? '', LangRead: true }),
-      () => this.setState({ LangRead: true }),
-    );
+    // The store gives null for a read that fails, so this always settles.
+    DeviceStore.get('language').then((language) => this.setState({ Lang: language ?? '', LangRead: true }));
   }
 
   render() {

@@ -5,9 +5,10 @@ import type { ScreenProps } from '../core/navigation';
 import { Splash } from '../screens/launch/Splash';
 import type { AppNavigationProps } from './AppNavigation';
 import { rootStyle } from './rootStyle';
+import type { StartRouteName } from './RouteStack';
 import type { StartUpProps } from './startUpProps';
 
-type HandOver = 'Main' | 'Login';
+type HandOver = Exclude<StartRouteName, 'Splash'>;
 
 interface StartUpState {
   /** The route Splash replaced itself with, once it has. */

@@ -5,7 +5,7 @@ import { push } from '../core/platform/push';
 import { writeLanguage } from '../core/writeLanguage';
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
-import { navigationRef, orderIdIn } from './notificationRouting';
+import { currentRouteName as currentRoute, navigationRef, orderIdIn } from './notificationRouting';
 
 jest.mock('../core/platform/push', () => ({
   push: { subscribeToTopic: jest.fn(), onNotificationTap: jest.fn() },
@@ -17,12 +17,6 @@ const tapListener = () => {
 };
 
 const ORDER = { request: { customerName: 'Dilan Omar' }, orders: [{ orderitems: [] }] };
-
-// The app swaps its navigation container when it reads the stored language; asked between the
-// two, the handle has nothing to answer with and complains.
-function currentRoute() {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
 
 function stackRoutes() {
   const state = navigationRef.getRootState()?.routes[0]?.state as

@@ -10,6 +10,15 @@ import type { RootStackParamList } from '../core/navigation';
 /** The handle of whichever navigation container the app draws. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * The name of the route on top, or undefined while no container is ready: the
+ * app swaps containers when it reads the stored language, and a handle asked
+ * between the two has nothing to answer with and complains.
+ */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 // While these are on top the app is still starting or signing in; an order opens once they are gone.
 const STARTING_ROUTES = ['Splash', 'Login'];
 
@@ -18,9 +27,8 @@ export function orderIdIn(data: unknown): number | null {
   if (!isRecord(data)) {
     return null;
   }
-  const value = data.OrderID ?? data.orderId;
-  const id = decimalNumber(value);
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  const id = decimalNumber(data.OrderID ?? data.orderId);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 // The order of the last tap, until it can be opened.
@@ -33,7 +41,7 @@ let pending: number | null = null;
  * the app swaps containers when it reads the stored language).
  */
 export function openPendingOrder(): void {
-  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const current = currentRouteName();
   if (pending === null || current === undefined || STARTING_ROUTES.includes(current)) {
     return;
   }

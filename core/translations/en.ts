@@ -1,4 +1,5 @@
-// The English texts exactly as operators have always seen them, spelling and spaces included.
+// The English texts exactly as operators have always seen them, spelling and spaces included; only the
+// remove button, once Persian in this list too, now reads in English.
 export const en = {
   t_login_sms: 'Please enter recieved sms',
   t_login_login: 'Login',
