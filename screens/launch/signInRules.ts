@@ -1,6 +1,6 @@
-import { decimalNumber } from '../../core/toInt';
-
 // How the sign-in screen reads the server's addphone and signup replies.
+
+import { decimalNumber } from '../../core/toInt';
 
 /**
  * The typed code is compared on the phone: a numeric code forgives blanks

@@ -41,12 +41,12 @@ const TEXT_KEYS = [
 const PLACEHOLDER = require('../../assets/online-store.png');
 
 const ADD_GREEN = '#1e824c';
+const REMOVE_RED = '#cf000f';
 
 const BARCODE_BUTTON = 50;
 const BARCODE_MARGIN = 10;
 /** The band at the foot of the screen that holds the barcode button. */
 const BARCODE_BAND = BARCODE_BUTTON + 2 * BARCODE_MARGIN;
-const REMOVE_RED = '#cf000f';
 
 type StockAction = '' | 'add' | 'remove';
 
@@ -316,7 +316,7 @@ function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // The sheet ends above the barcode button, which so never lies over a field or a button.
+  // The sheet ends above the barcode button, so that the button never lies over a field or another button.
   sheetView: { marginBottom: BARCODE_BAND },
   sheet: { paddingBottom: 10 },
   pictureBlock: {
