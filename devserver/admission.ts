@@ -5,6 +5,11 @@
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
+/** A listening address as it stands in a URL: an IPv6 one in brackets. */
+export function hostInUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 /** The name part of a Host header ("[::1]:8080" gives "::1"), lower-cased. */
 export function hostNameOf(hostHeader: string): string {
   const header = hostHeader.trim().toLowerCase();
@@ -24,17 +29,13 @@ export function isAcceptedHost(hostHeader: string | undefined, listenHost: strin
   const name = hostNameOf(hostHeader);
   if (name === 'localhost' || name === '::1' || name === '10.0.2.2') return true;
   if (/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)) return true;
-  return (
-    !WILDCARD_HOSTS.has(listenHost) &&
-    name === hostNameOf(listenHost.includes(':') ? `[${listenHost}]` : listenHost)
-  );
+  return !WILDCARD_HOSTS.has(listenHost) && name === hostNameOf(hostInUrl(listenHost));
 }
 
 /** The origins whose pages may call the API: the server's own, and those a setting adds. */
 export function allowedOrigins(port: number, listenHost: string, extra: readonly string[]): Set<string> {
   const own = [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
-  if (!WILDCARD_HOSTS.has(listenHost))
-    own.push(`http://${listenHost.includes(':') ? `[${listenHost}]` : listenHost}:${port}`);
+  if (!WILDCARD_HOSTS.has(listenHost)) own.push(`http://${hostInUrl(listenHost)}:${port}`);
   return new Set([...own, ...extra]);
 }
 

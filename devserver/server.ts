@@ -5,7 +5,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { allowedOrigins, isAcceptedHost } from './admission';
+import { allowedOrigins, hostInUrl, isAcceptedHost } from './admission';
 import { isSeeded, openDatabase } from './db';
 import { type Context, type Endpoint, type EndpointTable, REFUSED_RESULT } from './endpoints';
 import { isRecord, Refusal } from './input';
@@ -266,20 +266,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendJson(reply, status, refusalFor(pathOf(request)));
   });
 
-  const webPageReady = () => !webBuilding && webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  const sendWebNotice = (reply: FastifyReply) =>
-    webBuilding
-      ? reply
-          .code(503)
-          .header('retry-after', '3')
-          .header('cache-control', 'no-store')
-          .type('text/html; charset=utf-8')
-          .send(WEB_BUILD_RUNNING)
-      : reply
-          .code(webRoot ? 503 : 404)
-          .type('text/html; charset=utf-8')
-          .send(WEB_BUILD_MISSING);
-
   // While a build runs, its folder is being rewritten: the page waits for it.
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
@@ -289,7 +275,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       !path.startsWith(API_PREFIX) &&
       !path.startsWith('/upload/')
     )
-      return sendWebNotice(reply);
+      return reply
+        .code(503)
+        .header('retry-after', '3')
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(WEB_BUILD_RUNNING);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -301,8 +292,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path.startsWith('/upload/') || request.method !== 'GET') return sendJson(reply, 404, REFUSED_RESULT);
     // The app is one page: any other address gets it, or a note that it is not built.
-    if (webPageReady()) return reply.type('text/html').sendFile('index.html', webRoot);
-    return sendWebNotice(reply);
+    if (webRoot && existsSync(join(webRoot, 'index.html')))
+      return reply.type('text/html').sendFile('index.html', webRoot);
+    return reply
+      .code(webRoot ? 503 : 404)
+      .type('text/html; charset=utf-8')
+      .send(WEB_BUILD_MISSING);
   });
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
@@ -351,9 +346,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   origins = allowedOrigins(port, host, options.allowedOrigins ?? []);
-  const hostInUrl = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${hostInUrl}:${port}`,
+    url: `http://${hostInUrl(host)}:${port}`,
     port,
     demoPhone: DEMO_OPERATOR_PHONE,
     setWebBuilding(building) {

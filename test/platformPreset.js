@@ -1,7 +1,6 @@
 // jest-expo's preset for one platform, with the Babel options of its default
-// preset: the platform presets set only Babel's caller, which leaves a project
-// without a babel.config.js (this one: Expo's preset applies by default)
-// untransformed.
+// preset (the project's root and its babel.config.js): the platform presets
+// set only Babel's caller, so each project takes those options with its own.
 const expoPreset = require('jest-expo/jest-preset');
 
 const [, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
