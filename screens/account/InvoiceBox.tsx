@@ -14,6 +14,7 @@ import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
+import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -43,6 +44,7 @@ export const INVOICE_TEXT_KEYS = [
   'loading',
   'tracking_number',
   'server_error',
+  'global_error',
 ] as const;
 
 export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
@@ -59,8 +61,9 @@ interface InvoiceListProps {
   navigation: StackNavigation;
   records: readonly FactorRecord[];
   texts: InvoiceTexts;
-  /** A request is under way: an empty list says `loading` rather than `t_req_notransaction`. */
-  asking: boolean;
+  load: ListLoadState;
+  /** Asks again once a load has failed. */
+  onRetry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   renderRecord: ListRenderItem<FactorRecord>;
@@ -68,7 +71,7 @@ interface InvoiceListProps {
 }
 
 /** The list of invoice boxes under the header bar, with the screen's banner over it. */
-export function InvoiceList({ texts, asking, records, banner, ...list }: InvoiceListProps) {
+export function InvoiceList({ texts, load, onRetry, records, banner, ...list }: InvoiceListProps) {
   return (
     <RecordList
       {...list}
@@ -76,7 +79,8 @@ export function InvoiceList({ texts, asking, records, banner, ...list }: Invoice
       records={records}
       // The boxes' lines change with the texts, which may be read after the records.
       extraData={texts}
-      emptyText={asking ? texts.loading : texts.t_req_notransaction}
+      emptyText={loadNotice(load, texts.loading, texts.t_req_notransaction, texts.global_error)}
+      onRetry={load.Failed ? onRetry : undefined}
       refreshColor={AppColorRed}
     >
       <AlertBanner ref={banner} closeAfter={4000} />
