@@ -110,12 +110,13 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
    * `toState` makes of a JSON reply; or, when no reply could be read, `Failed`
    * with the rows already shown left as they are. A reply to a load that a
    * later one overtook, or that comes after the screen has gone, changes nothing.
+   * Resolves with what became of this load.
    */
   protected async loadList<T extends ListLoadState>(
     this: ScreenComponent<P, T>,
     request: () => Promise<unknown>,
     toState: (reply: unknown) => Partial<T>,
-  ): Promise<void> {
+  ): Promise<'loaded' | 'failed' | 'dropped'> {
     this.latestLoad += 1;
     const load = this.latestLoad;
     const latest = () => !this.gone && load === this.latestLoad;
@@ -124,10 +125,13 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
     try {
       reply = await request();
     } catch {
-      if (latest()) this.setState({ Empty: false, Refreshing: false, Failed: true } as Pick<T, keyof T>);
-      return;
+      if (!latest()) return 'dropped';
+      this.setState({ Empty: false, Refreshing: false, Failed: true } as Pick<T, keyof T>);
+      return 'failed';
     }
-    if (latest()) this.setState({ ...toState(reply), Refreshing: false } as Pick<T, keyof T>);
+    if (!latest()) return 'dropped';
+    this.setState({ ...toState(reply), Refreshing: false } as Pick<T, keyof T>);
+    return 'loaded';
   }
 
   /** A pull on the list: shows the spinner until `reload`'s load ends. */

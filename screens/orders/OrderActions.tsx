@@ -25,7 +25,7 @@ interface OrderActionsProps {
   userId: string | null;
   orderId: unknown;
   /** Reads the order again; settles once it is drawn or has failed. */
-  _GetDetails: (userId: string | null, orderId: unknown) => Promise<void>;
+  _GetDetails: (userId: string | null, orderId: unknown) => Promise<unknown>;
   confirmTime: Stamp;
   beginTime: Stamp;
   /** Raises the screen's error banner. */
