@@ -6,6 +6,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { recordsIn, textOf } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { toInt } from '../../core/toInt';
 import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
@@ -57,17 +58,21 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
     const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
+    // An invoice that belongs to no order has no order to open.
+    const orderId = toInt(record.orderId);
     return (
       <InvoiceBox style={styles.box}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId as number })
-          }
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{texts.description}</Text>
-        </Pressable>
+        {Number.isNaN(orderId) || orderId === 0 ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId as number })
+            }
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{texts.description}</Text>
+          </Pressable>
+        )}
         <View style={styles.lines}>
           <FactNumberLine record={record} texts={texts} line={line} />
           <CashLines record={record} texts={texts} line={line} />

@@ -166,6 +166,9 @@ describe('TransactionsList and ShopFactors', () => {
       'Tracking Number: R-77',
     ]);
     expect(linesOf(noIncrease)).toEqual(['Fact number:   502', 'Reduce inventory:  300  ']);
+    // The second record belongs to no order: it has no button.
+    expect(within(both).getByRole('button', { name: 'Description' })).toBeOnTheScreen();
+    expect(within(noIncrease).queryByRole('button')).toBeNull();
     expect(StyleSheet.flatten(within(both).getByText('Fact number:   501').props.style).textAlign).toBe(
       'right',
     );
@@ -175,22 +178,31 @@ describe('TransactionsList and ShopFactors', () => {
   });
 
   it.each([
-    [0, { OrderID: 900 }, 900],
-    [1, { OrderID: undefined }, null],
-  ])(
-    'the button of record %i opens OrderDetails with %j, which asks for order %s',
-    async (at, params, id) => {
-      const app = renderRoute('ShopFactors', { shopId: 7 });
-      await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
-      fireEvent.press(
-        within(screen.getAllByTestId('factor')[at]).getByRole('button', { name: 'Description' }),
-      );
-      await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
-      expect(app.stack().at(-1)?.params).toEqual(params);
-      await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
-      expect(server.sentTo('operatororderdetail')[0].body).toEqual({ id, userId: 42 });
-    },
-  );
+    [900, 900],
+    ['900', 900],
+  ])('the button of an invoice with order %p opens OrderDetails, which asks for it', async (orderId, id) => {
+    server.answer('factors', { json: [{ ...BOTH, orderId }] });
+    const app = renderRoute('ShopFactors', { shopId: 7 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Description' }));
+    await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
+    expect(app.stack().at(-1)?.params).toEqual({ OrderID: orderId });
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
+    expect(server.sentTo('operatororderdetail')[0].body).toEqual({ id, userId: 42 });
+  });
+
+  it('offers no Description button for an invoice without an order, and sends nothing for it', async () => {
+    const orderless = [null, undefined, 0, '0', 'abc', {}, true].map((orderId, at) => ({
+      ...BOTH,
+      id: 600 + at,
+      orderId,
+    }));
+    server.answer('factors', { json: orderless });
+    renderRoute('ShopFactors', { shopId: 7 });
+    await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(orderless.length));
+    await screen.findAllByText(/Tracking Number/);
+    expect(screen.queryByRole('button', { name: 'Description' })).toBeNull();
+    expect(server.sentTo('operatororderdetail')).toHaveLength(0);
+  });
 
   it.each([
     ['TransactionsList', 2],

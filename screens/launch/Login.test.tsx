@@ -16,7 +16,6 @@ jest.mock('../../core/platform/push', () => ({
 
 const en = Object.fromEntries(TranslationTable.En);
 const fa = Object.fromEntries(TranslationTable.Fa);
-const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
 const PHONE = '07701234567';
 const RULES_TEXT = 'Sell only what you have.';
 
@@ -243,11 +242,14 @@ describe('Login', () => {
   });
 
   describe('new operator', () => {
-    it('asks for the tick before the rules panel closes, in Persian whatever the language', async () => {
-      await openLogin();
+    it.each([
+      ['En', 'Please tick that you agree to the rules'],
+      ['Fa', 'لطفا تیک موافقت با قوانین را بزنید.'],
+    ] as const)('asks for the tick before the rules panel closes, in %s: "%s"', async (language, message) => {
+      await openLogin(language);
       await reachCodeStep();
-      fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
-      expect(await screen.findByText(TICK_THE_RULES)).toBeOnTheScreen();
+      fireEvent.press(screen.getAllByRole('button', { name: texts.t_main_confirm })[1]);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.getByText(RULES_TEXT)).toBeOnTheScreen();
 
       await acceptRules();
@@ -263,7 +265,7 @@ describe('Login', () => {
       fireEvent.press(area);
       expect(box()).not.toBeChecked();
       fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
-      expect(await screen.findByText(TICK_THE_RULES)).toBeOnTheScreen();
+      expect(await screen.findByText(en.tick_the_rules)).toBeOnTheScreen();
 
       fireEvent.press(area);
       expect(box()).toBeChecked();
