@@ -11,7 +11,12 @@ import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fa
 import { renderRoute } from '../../test/renderRoute';
 
 jest.mock('../../core/platform/push', () => ({
-  push: { subscribeToTopic: jest.fn(), deviceToken: jest.fn(), requestPermission: jest.fn() },
+  push: {
+    hasDeviceToken: true,
+    subscribeToTopic: jest.fn(),
+    deviceToken: jest.fn(),
+    requestPermission: jest.fn(),
+  },
 }));
 
 const en = Object.fromEntries(TranslationTable.En);
