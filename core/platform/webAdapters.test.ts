@@ -3,6 +3,7 @@ import { impactAsync } from 'expo-haptics';
 import { noFocusOutline } from './focusOutline';
 import { lightTick } from './haptic';
 import { useNativeDriver } from './nativeDriver';
+import { isolatedRun } from './isolatedRun';
 import { push } from './push';
 import { shareText } from './share';
 
@@ -13,6 +14,10 @@ describe('the web adapters, resolved as the web build resolves them', () => {
   it('have no native driver and draw no browser outline', () => {
     expect(useNativeDriver).toBe(false);
     expect(noFocusOutline).toEqual({ outlineStyle: 'none' });
+  });
+
+  it('isolate a run of a line from the words around it', () => {
+    expect(isolatedRun).toEqual({ unicodeBidi: 'isolate' });
   });
 
   it('tick no haptic engine', () => {

@@ -16,6 +16,7 @@ import { emptyTexts, type Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
 import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
+import { isNoAmount } from '../../core/shownAmount';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
@@ -51,8 +52,9 @@ export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
 
 export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 
-/** The whole-number part of an amount, with thousands separators. */
+/** The whole-number part of an amount, with thousands separators; "-" for a number that is no amount. */
 function amountText(value: unknown): string {
+  if (isNoAmount(value)) return '-';
   const whole = toInt(value);
   return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
 }

@@ -8,12 +8,14 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, shownValue } from '../../core/records';
+import { isNoAmount } from '../../core/shownAmount';
 import { pullsToRefresh } from '../../core/platform/pullToRefresh';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { decimalNumber } from '../../core/toInt';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
+import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
 
@@ -39,10 +41,12 @@ interface OrderDetailsState extends ListLoadState {
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
-// The whole part of the price with its separators; a price that holds no number shows "-".
+// The whole part of the price with its separators; a price that holds no amount shows "-".
 function shownPrice(price: unknown): string {
   const value = decimalNumber(price);
-  return Number.isFinite(value) ? Connect.FormatNumber(Math.trunc(value).toFixed(0)) : '-';
+  return Number.isFinite(value) && !isNoAmount(price)
+    ? Connect.FormatNumber(Math.trunc(value).toFixed(0))
+    : '-';
 }
 
 export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetailsState> {
@@ -127,7 +131,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
         )}
         {lines.map(([label, value], index) => (
           <Text key={index} style={[styles.line, { textAlign }]}>
-            {`${label}: ${value}`}
+            {lineWith(`${label}: `, value)}
           </Text>
         ))}
       </View>
