@@ -9,9 +9,10 @@ describe('lineWith', () => {
     expect(lineWith('', 'Dilan', ' Omar')).toBe('Dilan Omar');
   });
 
-  it.each([0x202a, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069])(
-    'draws a served text carrying the control %#x as a run of its own, every character kept',
-    (code) => {
+  it.each(['202A', '202D', '202E', '2066', '2067', '2068', '2069'])(
+    'draws a served text carrying U+%s as a run of its own, every character kept',
+    (hex) => {
+      const code = parseInt(hex, 16);
       const name = `${String.fromCharCode(code)}Dilan`;
       render(<Text testID="line">{lineWith('Customer: ', name, ' (new)')}</Text>);
       const run = screen.getByText(name);
