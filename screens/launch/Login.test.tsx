@@ -164,10 +164,12 @@ describe('Login', () => {
       },
     );
 
-    it('keeps the Login button busy until the reply is read', async () => {
+    it('keeps the Login button busy until the reply is read, and a second tap sends nothing', async () => {
       await openLogin();
       const release = server.hold('addphone');
       sendNumber();
+      fireEvent.press(screen.getByRole('button', { busy: true }));
+      expect(server.sentTo('addphone')).toHaveLength(1);
       await waitFor(() => expect(screen.getByRole('button', { name: en.t_login_login })).toBeDisabled());
       expect(screen.queryByText(en.t_login_login)).toBeNull();
       await act(async () => release());
@@ -345,6 +347,19 @@ describe('Login', () => {
         ['id', '77'],
         ['phone', PHONE],
       ]);
+    });
+
+    it('sends one signup for two quick taps on Confirm', async () => {
+      const app = await openLogin();
+      await reachCodeStep();
+      await acceptRules();
+      fillNames('Ali', 'Hassan');
+      const release = server.hold('signup');
+      fireEvent.press(confirmButton());
+      fireEvent.press(screen.getAllByRole('button', { busy: true })[0]);
+      await act(async () => release());
+      await waitFor(() => expect(app.currentRoute()).toBe('Main'));
+      expect(server.sentTo('signup')).toHaveLength(1);
     });
 
     it('sends the chosen province and city ids and the referral code last', async () => {
