@@ -79,6 +79,12 @@ function stockSheetJourney(language: Language): Journey {
         throw new Error('a price of 12.5 was sent to the server');
 
       await price.fill('2,500');
+      // The local server answers within milliseconds; a phone's network takes 100 to 250 ms, in which a
+      // second tap lands while the first request is out.
+      await page.route('**/admin/mobile/setproductstore', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        await route.continue();
+      });
       since = serverLog().length;
       await doubleTap(page, confirm);
       await bannerShown(page, texts.good_finished);
