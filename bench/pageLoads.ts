@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 // Cold loads of a page in Chromium at phone size with the CPU slowed down:
@@ -97,6 +98,48 @@ export async function coldLoad(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A load of the page after a first one in the same browser context: the
+ * cache holds what the first fetched (the hashed files are immutable).
+ * Milliseconds from the second navigation to the text.
+ */
+export async function warmLoad(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+  cpuSlowdown = CPU_SLOWDOWN,
+): Promise<number> {
+  const context = await phoneContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await page.addInitScript(watchForText(text));
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
+    await networkQuiet(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
+    return await page.evaluate(() => window.benchDrawnAt ?? 0);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The machine's load average over 1, 5 and 15 minutes, to print beside a figure. */
+export function machineLoad(): string {
+  return `load ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ')}`;
+}
+
+/** The median of some values, with their lowest and highest. */
+export function spread(values: readonly number[], unit = ' ms'): string {
+  const rounded = values.map(Math.round);
+  return `${Math.round(median(values))}${unit} (${Math.min(...rounded)}–${Math.max(...rounded)})`;
 }
 
 export function median(values: readonly number[]): number {

@@ -147,8 +147,10 @@ export interface BuildOptions {
   projectRoot?: string;
   /** Called once the page can be served, before the compressed copies are written. */
   onServable?: () => void;
-  /** Expo's tree shaking, on unless this is false (the bench's baseline is built without it). */
+  /** Expo's tree shaking, on unless this is false (the bench's old baseline is built without it). */
   treeShaking?: boolean;
+  /** More variables for the build's environment. */
+  env?: Record<string, string>;
 }
 
 // Expo's tree shaking is marked unstable: it is kept because every test and
@@ -177,6 +179,7 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_HOST: appHost,
         ...(options.treeShaking === false ? {} : TREE_SHAKING),
+        ...options.env,
       },
       stdio: 'inherit',
     });
