@@ -10,7 +10,7 @@ import { ShopCard } from '../../core/views/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
 
-const TEXT_KEYS = ['loading', 'noitem'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem'] as const;
 
 interface UnpaidState {
   Unpaids: ShopRecord[];
@@ -64,7 +64,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   };
 
   _RenderEntry = ({ item }: { item: ShopRecord }) => (
-    <ShopCard shop={item} navigation={this.props.navigation} />
+    <ShopCard shop={item} navigation={this.props.navigation} language={this.state.Texts.language} />
   );
 
   render() {
@@ -77,6 +77,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
         emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
+        extraData={this.state.Texts.language}
       />
     );
   }
