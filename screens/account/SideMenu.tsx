@@ -10,6 +10,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { DialogHost, showDialog } from '../../core/platform/dialog';
+import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -58,6 +59,8 @@ interface SideMenuState {
   MoarefCode: string;
   /** The referral code was copied to the clipboard, where the browser has no share sheet. */
   Copied: boolean;
+  /** The menu's content is drawn; in a browser only once the start is idle or the drawer opens. */
+  Drawn: boolean;
 }
 
 const SIGNED_OUT = {
@@ -78,20 +81,25 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     ...SIGNED_OUT,
+    Drawn: idleDrawing === null,
   };
 
   private gone = false;
   /** Counts sign-outs, so that a summary asked for before one is not shown after it. */
   private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelDrawing: (() => void) | undefined;
 
+  // The loads start at creation, drawn or not.
   componentDidMount() {
     this._GetTranslate();
     this._Focused();
+    if (!this.state.Drawn) this.cancelDrawing = idleDrawing?.(this._Draw);
   }
 
   componentDidUpdate(previous: SideMenuProps) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
+      this._Draw();
       this._Focused();
     }
     // Others write the flag when the texts or the summary may have changed: a
@@ -108,7 +116,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   componentWillUnmount() {
     this.gone = true;
     clearTimeout(this.copiedTimer);
+    this.cancelDrawing?.();
   }
+
+  _Draw = () => {
+    if (!this.state.Drawn && !this.gone) this.setState({ Drawn: true });
+  };
 
   _GetTranslate = async () => {
     const texts = await readTexts(TEXT_KEYS);
@@ -198,6 +211,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     });
 
   render() {
+    if (!this.state.Drawn) return <View style={styles.menu} />;
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
     const english = this.state.Language === 'En';
     const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];
