@@ -140,6 +140,29 @@ export function preloadStartFont(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+// The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
+// imports it). A start with a language stored goes straight on to Main and
+// needs it, so the page asks for it beside the entry bundle; a first start
+// (the language picker) does not, and leaves it. The script's text is the same
+// in every build, so that a content security policy can name it by its hash:
+// the chunk's address stands in a meta element.
+const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
+export const NAVIGATION_PRELOAD_SCRIPT =
+  "try{if(localStorage.getItem('language')!==null){var l=document.createElement('link');" +
+  "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
+  'document.head.appendChild(l)}}catch(e){}';
+
+/** Adds the conditional preload of the navigation chunk to the build's index.html. */
+export function preloadNavigationWhenLanguageStored(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  const [chunk] = existsSync(scripts) ? findFiles(scripts, NAVIGATION_CHUNK) : [];
+  if (!chunk || !existsSync(page)) return;
+  const address = `/${relative(outDir, chunk).split(sep).join('/')}`;
+  const added = `<meta name="navigation-chunk" content="${address}" /><script>${NAVIGATION_PRELOAD_SCRIPT}</script>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${added}</head>`));
+}
+
 export interface BuildOptions {
   /** Writes a source map beside each bundle, for a breakdown by module. */
   sourceMaps?: boolean;
@@ -193,6 +216,7 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         return resolve(1);
       }
       preloadStartFont(outDir);
+      preloadNavigationWhenLanguageStored(outDir);
       options.onServable?.();
       precompress(outDir).then(
         () => {
