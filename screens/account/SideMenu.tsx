@@ -1,6 +1,6 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
-import { Component } from 'react';
+import { Component, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
@@ -89,6 +89,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelDrawing: (() => void) | undefined;
+  /**
+   * The content last drawn, and the state it was drawn from. The drawer draws
+   * the menu again at every navigation; the same content then stands as it
+   * is, while each of those drawings still reads `Update` afterwards.
+   */
+  private drawn: { state: SideMenuState; content: ReactElement } | undefined;
 
   // The loads start at creation, drawn or not.
   componentDidMount() {
@@ -211,6 +217,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     });
 
   render() {
+    if (this.drawn?.state !== this.state) this.drawn = { state: this.state, content: this._Content() };
+    return this.drawn.content;
+  }
+
+  // Reads only the state: its handlers read the navigation when pressed.
+  _Content() {
     if (!this.state.Drawn) return <View style={styles.menu} />;
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
     const english = this.state.Language === 'En';
