@@ -210,6 +210,11 @@ async function main(): Promise<number> {
         kb(bytes),
         `${ratio(bytes, baseBytes)} baseline ${kb(baseBytes)}; ${appLoads[0].fetched.length} requests, ${beforeDrawn.length} before the screen`,
       );
+      print(
+        `longest task between the first paint and the text, ${name}`,
+        spread(appLoads.map((load) => load.longTasksMs[0] ?? 0)),
+        `median of ${LOADS}; tasks of 50 ms or more in each load: ${appLoads.map((load) => load.longTasksMs.join('+') || 'none').join('; ')}; first paint ${spread(appLoads.map((load) => load.firstPaintMs))}`,
+      );
       for (const file of beforeDrawn)
         console.log(`    before the screen: ${new URL(file.url).pathname} ${file.transferred} B`);
       figures[name] = {
