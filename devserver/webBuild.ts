@@ -4,6 +4,8 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { PRERENDERED_ID } from '../core/platform/prerenderedId';
+import { prerenderFirstScreen } from '../scripts/prerenderFirstScreen';
 import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
@@ -142,25 +144,32 @@ export function preloadStartFont(outDir: string): void {
 
 // The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
 // imports it). A start with a language stored goes straight on to Main and
-// needs it, so the page asks for it beside the entry bundle; a first start
-// (the language picker) does not, and leaves it. The script's text is the same
-// in every build, so that a content security policy can name it by its hash:
-// the chunk's address stands in a meta element.
+// needs it, so the page asks for it beside the entry bundle, and drops the
+// drawn copy of the language picker, which that start never shows; a first
+// start does neither. The script's text is the same in every build, so that a
+// content security policy can name it by its hash: the chunk's address stands
+// in a meta element.
 const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
 export const NAVIGATION_PRELOAD_SCRIPT =
-  "try{if(localStorage.getItem('language')!==null){var l=document.createElement('link');" +
+  "try{if(localStorage.getItem('language')!==null){" +
+  `var p=document.getElementById('${PRERENDERED_ID}');if(p)p.remove();` +
+  "var l=document.createElement('link');" +
   "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
   'document.head.appendChild(l)}}catch(e){}';
 
-/** Adds the conditional preload of the navigation chunk to the build's index.html. */
+/** Adds the conditional preload of the navigation chunk to the end of the build's index.html. */
 export function preloadNavigationWhenLanguageStored(outDir: string): void {
   const page = join(outDir, 'index.html');
   const scripts = join(outDir, '_expo', 'static', 'js');
   const [chunk] = existsSync(scripts) ? findFiles(scripts, NAVIGATION_CHUNK) : [];
   if (!chunk || !existsSync(page)) return;
   const address = `/${relative(outDir, chunk).split(sep).join('/')}`;
-  const added = `<meta name="navigation-chunk" content="${address}" /><script>${NAVIGATION_PRELOAD_SCRIPT}</script>`;
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${added}</head>`));
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8')
+      .replace('</head>', `<meta name="navigation-chunk" content="${address}" /></head>`)
+      .replace('</body>', `<script>${NAVIGATION_PRELOAD_SCRIPT}</script></body>`),
+  );
 }
 
 export interface BuildOptions {
@@ -216,20 +225,37 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         return resolve(1);
       }
       preloadStartFont(outDir);
-      preloadNavigationWhenLanguageStored(outDir);
-      options.onServable?.();
-      precompress(outDir).then(
-        () => {
-          writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
-          resolve(0);
-        },
-        (error: unknown) => {
-          console.error(
-            `Compressing the web build failed: ${error instanceof Error ? error.message : error}`,
-          );
-          resolve(1);
-        },
-      );
+      // The app's first screen; another project (the bench's baseline) is left as Expo writes it.
+      const prerendered =
+        projectRoot === REPO_ROOT
+          ? prerenderFirstScreen(outDir).then(
+              (skipped) => {
+                if (skipped) console.warn(`The first screen is not drawn into index.html: ${skipped}.`);
+              },
+              (error: unknown) =>
+                console.warn(
+                  `Drawing the first screen into index.html failed: ${error instanceof Error ? error.message : error}`,
+                ),
+            )
+          : Promise.resolve();
+      prerendered
+        .then(() => {
+          preloadNavigationWhenLanguageStored(outDir);
+          options.onServable?.();
+          return precompress(outDir);
+        })
+        .then(
+          () => {
+            writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+            resolve(0);
+          },
+          (error: unknown) => {
+            console.error(
+              `Compressing the web build failed: ${error instanceof Error ? error.message : error}`,
+            );
+            resolve(1);
+          },
+        );
     });
   });
 }
