@@ -4,7 +4,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { PRERENDERED_ID } from '../core/platform/prerenderedId';
+import { LANGUAGE_STORED_MARK } from '../core/platform/prerenderedId';
 import { prerenderFirstScreen } from '../scripts/prerenderFirstScreen';
 import { REPO_ROOT } from './cli';
 
@@ -144,20 +144,21 @@ export function preloadStartFont(outDir: string): void {
 
 // The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
 // imports it). A start with a language stored goes straight on to Main and
-// needs it, so the page asks for it beside the entry bundle, and drops the
-// drawn copy of the language picker, which that start never shows; a first
-// start does neither. The script's text is the same in every build, so that a
-// content security policy can name it by its hash: the chunk's address stands
-// in a meta element.
+// needs it, so the page asks for it beside the entry bundle, and marks the
+// page so that the drawn copy of the language picker, which that start never
+// shows, is never drawn (scripts/prerenderFirstScreen.ts); a first start does
+// neither. The script runs in the head, before the copy is parsed. Its text is
+// the same in every build, so that a content security policy can name it by
+// its hash: the chunk's address stands in a meta element.
 const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
 export const NAVIGATION_PRELOAD_SCRIPT =
   "try{if(localStorage.getItem('language')!==null){" +
-  `var p=document.getElementById('${PRERENDERED_ID}');if(p)p.remove();` +
+  `document.documentElement.setAttribute('${LANGUAGE_STORED_MARK}','');` +
   "var l=document.createElement('link');" +
   "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
   'document.head.appendChild(l)}}catch(e){}';
 
-/** Adds the conditional preload of the navigation chunk to the end of the build's index.html. */
+/** Adds the conditional preload of the navigation chunk to the build's index.html. */
 export function preloadNavigationWhenLanguageStored(outDir: string): void {
   const page = join(outDir, 'index.html');
   const scripts = join(outDir, '_expo', 'static', 'js');
@@ -166,9 +167,10 @@ export function preloadNavigationWhenLanguageStored(outDir: string): void {
   const address = `/${relative(outDir, chunk).split(sep).join('/')}`;
   writeFileSync(
     page,
-    readFileSync(page, 'utf8')
-      .replace('</head>', `<meta name="navigation-chunk" content="${address}" /></head>`)
-      .replace('</body>', `<script>${NAVIGATION_PRELOAD_SCRIPT}</script></body>`),
+    readFileSync(page, 'utf8').replace(
+      '</head>',
+      `<meta name="navigation-chunk" content="${address}" /><script>${NAVIGATION_PRELOAD_SCRIPT}</script></head>`,
+    ),
   );
 }
 

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import { PRERENDERED_ID } from '../core/platform/prerenderedId';
+import { LANGUAGE_STORED_MARK, PRERENDERED_ID } from '../core/platform/prerenderedId';
 import { findChromium, launchChromium } from '../e2e/browser';
 
 // The first start's screen (the language picker) drawn into the web build's
@@ -13,9 +13,9 @@ import { findChromium, launchChromium } from '../e2e/browser';
 // and styles, and what stands in the root once the picker shows is written
 // into the page with the style rules it uses. The app removes the copy when
 // it draws the picker itself (core/platform/prerendered.web.ts); the page's
-// script (devserver/webBuild.ts) removes it at once when a language is
-// stored, since that start goes on to Main and the copy would show a screen
-// it never draws.
+// first script (devserver/webBuild.ts) marks the page when a language is
+// stored, and the copy is then never drawn, since that start goes on to Main
+// and the copy would show a screen it never draws.
 
 const PICKER_TEXT = 'English';
 const PHONE = { width: 390, height: 844 };
@@ -107,7 +107,9 @@ export async function prerenderFirstScreen(outDir: string): Promise<string | und
     await served.close();
   }
   const html = readFileSync(page, 'utf8');
-  const frame = `#${PRERENDERED_ID}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none}`;
+  const frame =
+    `#${PRERENDERED_ID}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none}` +
+    `[${LANGUAGE_STORED_MARK}] #${PRERENDERED_ID}{display:none}`;
   const copy = `<div id="${PRERENDERED_ID}" aria-hidden="true" inert>${drawn.markup}</div>`;
   writeFileSync(
     page,

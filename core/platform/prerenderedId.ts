@@ -4,3 +4,6 @@
  * own; its style element's id is this with "-style".
  */
 export const PRERENDERED_ID = 'prerendered';
+
+/** The attribute the page's first script sets on its root element when a language is stored: the copy is not drawn. */
+export const LANGUAGE_STORED_MARK = 'data-language-stored';

@@ -184,7 +184,7 @@ describe('navigation chunk preload', () => {
     const script = /<script>(.*?)<\/script>/.exec(page)?.[1] ?? '';
     const address = /<meta name="navigation-chunk" content="([^"]+)" \/>/.exec(page)?.[1];
     const appended: Record<string, string>[] = [];
-    const removed: string[] = [];
+    const marked: string[] = [];
     const localStorage = {
       getItem(key: string) {
         if (stored === 'blocked') throw new Error('the store is blocked');
@@ -192,17 +192,17 @@ describe('navigation chunk preload', () => {
       },
     };
     const document = {
-      getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+      documentElement: { setAttribute: (name: string) => marked.push(name) },
       createElement: () => ({}),
       querySelector: (selector: string) =>
         selector === 'meta[name=navigation-chunk]' ? { content: address } : null,
       head: { appendChild: (element: Record<string, string>) => appended.push({ ...element }) },
     };
     runInNewContext(script, { localStorage, document });
-    return { appended, removed };
+    return { appended, marked };
   }
 
-  test('index.html asks for the navigation chunk and drops the drawn picker only when a language is stored', () => {
+  test('index.html asks for the navigation chunk and hides the drawn picker only when a language is stored', () => {
     const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
     try {
       const scripts = join(build, '_expo/static/js/web');
@@ -212,13 +212,13 @@ describe('navigation chunk preload', () => {
       writeFileSync(join(build, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
       preloadNavigationWhenLanguageStored(build);
       const page = readFileSync(join(build, 'index.html'), 'utf8');
-      assert.ok(page.includes(`<script>${NAVIGATION_PRELOAD_SCRIPT}</script></body>`));
+      assert.ok(page.includes(`<script>${NAVIGATION_PRELOAD_SCRIPT}</script></head>`));
       assert.deepEqual(runPageScript(page, { language: 'En' }), {
         appended: [{ rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' }],
-        removed: ['prerendered'],
+        marked: ['data-language-stored'],
       });
-      assert.deepEqual(runPageScript(page, { id: '7' }), { appended: [], removed: [] });
-      assert.deepEqual(runPageScript(page, 'blocked'), { appended: [], removed: [] });
+      assert.deepEqual(runPageScript(page, { id: '7' }), { appended: [], marked: [] });
+      assert.deepEqual(runPageScript(page, 'blocked'), { appended: [], marked: [] });
     } finally {
       rmSync(build, { recursive: true, force: true });
     }
