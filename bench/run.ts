@@ -253,13 +253,21 @@ async function main(): Promise<number> {
     if (!built.has('AllOrders')) {
       notMeasured('long list', 'AllOrders is not built on this branch');
     } else {
+      // Each list opened LOADS times: one opening swings by a hundred milliseconds and more here.
       const lists: LongListFigure[] = [];
       for (const shop of LONG_LIST_SHOPS) {
-        const figure = await openAllOrders(browser, appUrl, signedIn, shop.titleEn);
-        lists.push(figure);
+        const openings: LongListFigure[] = [];
+        for (let at = 0; at < LOADS; at += 1)
+          openings.push(await openAllOrders(browser, appUrl, signedIn, shop.titleEn));
+        const of = (pick: (figure: LongListFigure) => number) => median(openings.map(pick));
+        lists.push({
+          replyToCardsMs: of((figure) => figure.replyToCardsMs),
+          tapToCardsMs: of((figure) => figure.tapToCardsMs),
+          heapBytes: of((figure) => figure.heapBytes),
+        });
         print(
-          `long list, All orders of ${shop.orders} orders`,
-          `${ms(figure.replyToCardsMs)} from the reply to the first cards, ${ms(figure.tapToCardsMs)} from the tap, heap ${kb(figure.heapBytes)}`,
+          `long list, All orders of ${shop.orders} orders, median of ${LOADS}`,
+          `${spread(openings.map((figure) => figure.replyToCardsMs))} from the reply to the first cards, ${spread(openings.map((figure) => figure.tapToCardsMs))} from the tap, heap ${kb(of((figure) => figure.heapBytes))}`,
           machineLoad(),
         );
       }
