@@ -20,6 +20,8 @@ const APP_SOURCES = [
   'package.json',
   'metro.config.js',
   'babel.config.js',
+  // It draws the first screen into index.html.
+  'scripts/prerenderFirstScreen.ts',
 ];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
