@@ -7,6 +7,7 @@ import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
 const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
@@ -70,7 +71,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
     >
       {lines.map(([label, value], index) => (
         <Text key={index} style={[styles.line, textColour]}>
-          {`${label}: ${lineValue(value)}`}
+          {lineWith(`${label}: `, lineValue(value))}
         </Text>
       ))}
       <View style={[styles.separator, { backgroundColor: textColour.color }]} />
