@@ -116,8 +116,13 @@ CREATE TABLE IF NOT EXISTS orderItems (
 -- The order lists and an order's items are read by these; a shop holds thousands of orders.
 CREATE INDEX IF NOT EXISTS ordersByShop ON orders(shopId, createTime);
 CREATE INDEX IF NOT EXISTS orderItemsByOrder ON orderItems(orderId);
--- Every request that reads orders first stamps the deliveries due to begin: only those still waiting.
-CREATE INDEX IF NOT EXISTS ordersAwaitingBegin ON orders(beginDueMs) WHERE beginTime IS NULL;
+-- The pictures stored by upload, for its quota: by whom (the client's address) and how big.
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  client TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  createTime INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS invoices (
   id INTEGER PRIMARY KEY,
   userId INTEGER REFERENCES users(id),
