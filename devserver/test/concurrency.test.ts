@@ -149,14 +149,14 @@ async function raceBoth(first: Client, second: Client, dbFile: string): Promise<
     assert.ok(item.giveDeliveryTime !== null);
   }
 
-  // Both add to the same stock at once: every addition counts, each recorded once.
+  // Both add to the same stock at once (its operator on two devices): every addition counts, each recorded once.
   const start = stockOf(dbFile, 1);
   const additions = await Promise.all(
     both.flatMap((client, who) =>
       times(20, (index) =>
         client.post('addtostore', {
           id: 1,
-          userId: who + 1,
+          userId: 1,
           barCode: '',
           count: index + 1,
           desc: `race add ${who}`,
@@ -184,7 +184,7 @@ async function raceBoth(first: Client, second: Client, dbFile: string): Promise<
       times(stockFive.count, () =>
         client.post('subfromstore', {
           id: 5,
-          userId: who + 1,
+          userId: 1,
           barCode: '',
           count: 1,
           desc: `race take ${who}`,
