@@ -18,7 +18,7 @@ export const PICTURE_LIMITS = {
   /** The longest side: anything longer is a strip, not a photo. */
   side: 12_000,
   /** What the decoder may allocate (jpeg-js counts its own; a PNG's is worked out from its header). */
-  decodeMemoryMb: 384,
+  decodeMemoryMb: 320,
   /** The longest one decode may take. */
   decodeMs: 5_000,
 } as const;
