@@ -25,7 +25,8 @@ export const EVERY_REPLY_HEADERS = {
  * shown from a blob: or data: address.
  */
 export function pageSecurityPolicy(serverOrigins: Iterable<string>, scriptHashes: readonly string[]): string {
-  const own = ["'self'", ...serverOrigins].join(' ');
+  // A source cannot name an IPv6 address; a page opened on one reaches it as 'self'.
+  const own = ["'self'", ...[...serverOrigins].filter((origin) => !origin.includes('['))].join(' ');
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval'${scriptHashes.map((hash) => ` '${hash}'`).join('')}`,

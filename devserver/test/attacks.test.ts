@@ -610,7 +610,7 @@ describe('page headers', () => {
 
   test('the page may not be framed, sends no referrer, is not sniffed, and its policy fits the app', async () => {
     const hash = createHash('sha256').update(script).digest('base64');
-    const origins = [server.url, `http://localhost:${server.port}`, `http://[::1]:${server.port}`].join(' ');
+    const origins = [server.url, `http://localhost:${server.port}`].join(' ');
     for (const path of ['/', '/index.html', '/Main/Orders']) {
       const response = await fetch(server.url + path);
       assert.equal(response.status, 200, path);
