@@ -298,7 +298,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const page = webRoot && !webBuilding ? join(webRoot, 'index.html') : undefined;
       reply.header('content-security-policy', pageSecurityPolicy(origins, page ? scriptHashesOf(page) : []));
     }
-    if (pathOf(request).endsWith('/manifest.json') && type.startsWith('application/json'))
+    // The web build's manifest, which the static files would send as plain JSON.
+    if (request.routeOptions.url === '/*' && pathOf(request).endsWith('/manifest.json'))
       reply.header('content-type', 'application/manifest+json; charset=utf-8');
     return payload;
   });
@@ -318,13 +319,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // While a build runs, its folder is being rewritten: the page waits for it.
   app.addHook('onRequest', async (request, reply) => {
+    if (!webBuilding || request.method !== 'GET') return;
     const path = pathOf(request);
-    if (
-      webBuilding &&
-      request.method === 'GET' &&
-      !path.startsWith(API_PREFIX) &&
-      !path.startsWith('/upload/')
-    )
+    if (!path.startsWith(API_PREFIX) && !path.startsWith('/upload/'))
       return reply
         .code(503)
         .header('retry-after', '3')

@@ -30,6 +30,7 @@ interface OrderRow {
 interface StockRow {
   id: number;
   count: number;
+  operatorId: number;
 }
 
 interface State {
@@ -53,7 +54,11 @@ function readState(dbFile: string): State {
           'SELECT id, confirmTime, deliveryDoneTime, cancelTime, adminDoneTime FROM orders ORDER BY id',
         )
         .all() as OrderRow[],
-      stocks: db.prepare('SELECT id, count FROM stocks ORDER BY id').all() as StockRow[],
+      stocks: db
+        .prepare(
+          'SELECT st.id, st.count, s.operatorId FROM stocks st JOIN shops s ON s.id = st.shopId ORDER BY st.id',
+        )
+        .all() as StockRow[],
       moves: db
         .prepare('SELECT stockId, count FROM stockMoves WHERE "desc" = ?')
         .all('bench') as State['moves'],
@@ -168,7 +173,8 @@ async function main(): Promise<void> {
     });
 
     const itemIds = before.items.map((item) => item.id);
-    const stockIds = before.stocks.map((stock) => stock.id);
+    // The operator's own stock records: a change to another's is refused.
+    const stockIds = before.stocks.filter((stock) => stock.operatorId === OPERATOR).map((stock) => stock.id);
     const readied = tally();
     const handed = tally();
     const added = tally();
