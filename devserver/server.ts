@@ -290,7 +290,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.options(`${API_PREFIX}*`, (_request, reply) => reply.code(204).send());
 
   const scriptHashesOf = scriptHashReader();
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A plain callback rather than an async hook: it runs for every reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.headers(EVERY_REPLY_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
     // The pictures under /upload/ carry a policy of their own.
@@ -301,7 +302,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The web build's manifest, which the static files would send as plain JSON.
     if (request.routeOptions.url === '/*' && pathOf(request).endsWith('/manifest.json'))
       reply.header('content-type', 'application/manifest+json; charset=utf-8');
-    return payload;
+    done(null, payload);
   });
 
   app.addHook('onResponse', async (request, reply) => {
