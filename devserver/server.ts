@@ -365,7 +365,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // One transaction per request: a refusal or a fault half-way leaves nothing written.
       // It takes the write lock at its start, so that another process on the same
       // database waits its turn (busy timeout) rather than failing on a stale read.
-      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context)).immediate());
+      return sendJson(
+        reply,
+        200,
+        db.transaction(() => endpoint.handle(input, context)),
+      );
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, 200, endpoint.refusal);
       // A fault of the database or the disk (full, read-only, broken) is not a

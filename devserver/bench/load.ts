@@ -3,8 +3,8 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { openReadOnly } from '../db';
 import autocannon, { type Request, type Result } from 'autocannon';
-import Database from 'better-sqlite3';
 import type { ItemRow } from '../queries';
 
 // npm run bench:server: the local server under load. A fresh server (its own
@@ -41,7 +41,7 @@ interface State {
 }
 
 function readState(dbFile: string): State {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     return {
       items: db
@@ -69,7 +69,7 @@ function readState(dbFile: string): State {
 }
 
 function integrity(dbFile: string): { integrity: string; foreignKeyFaults: number } {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     const [{ integrity_check: integrityCheck }] = db.pragma('integrity_check') as {
       integrity_check: string;

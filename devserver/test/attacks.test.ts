@@ -6,7 +6,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+import { type Db, openReadOnly } from '../db';
 import { encodeJpeg, encodePng } from '../pictures';
 import { UPLOAD_QUOTA, UPLOAD_SIZE_LIMIT } from '../routes/upload';
 import { CONNECTIONS_PER_CLIENT } from '../server';
@@ -162,14 +162,14 @@ describe('uploads stay pictures', () => {
 
 describe('writes only from the app', () => {
   let server: TestServer;
-  let watcher: Database.Database;
+  let watcher: Db;
   // Moves whenever the server commits a change.
-  const dataVersion = () => watcher.pragma('data_version', { simple: true });
+  const dataVersion = () => watcher.pragmaValue('data_version');
   const addOne = JSON.stringify({ id: 1, userId: 1, barCode: '', count: 1, desc: '' });
 
   before(async () => {
     server = await startTestServer();
-    watcher = new Database(server.dbFile, { readonly: true });
+    watcher = openReadOnly(server.dbFile);
   });
   after(async () => {
     watcher.close();
@@ -465,11 +465,11 @@ describe('the upload quota', () => {
 
 describe('one path for every check', () => {
   let server: TestServer;
-  let watcher: Database.Database;
-  const dataVersion = () => watcher.pragma('data_version', { simple: true });
+  let watcher: Db;
+  const dataVersion = () => watcher.pragmaValue('data_version');
   before(async () => {
     server = await startTestServer();
-    watcher = new Database(server.dbFile, { readonly: true });
+    watcher = openReadOnly(server.dbFile);
   });
   after(async () => {
     watcher.close();
@@ -723,7 +723,7 @@ describe('requests that name who asks', () => {
   after(() => server.stop());
 
   test("an operator changes no stock of another's shop, and takes no other profile's photo; a customer has no profile here", async () => {
-    const db = new Database(server.dbFile, { readonly: true });
+    const db = openReadOnly(server.dbFile);
     const [own, others] = [1, 2].map(
       (operator) =>
         (

@@ -4,7 +4,7 @@ import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import Database from 'better-sqlite3';
+import { openReadOnly } from '../db';
 import { encodeJpeg } from '../pictures';
 import { startServer } from '../server';
 import { startServerProcess, TEST_UPLOAD_TOKEN } from './harness';
@@ -134,7 +134,7 @@ test('on a full disk, reads answer with their data while writes answer 503 with 
       await server.close();
       rmSync(join(disk, 'filler'));
     }
-    const db = new Database(join(disk, 'marketplace.sqlite'), { readonly: true });
+    const db = openReadOnly(join(disk, 'marketplace.sqlite'));
     assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
     db.close();
   } finally {
@@ -148,7 +148,7 @@ test('a server process killed in the middle of a burst of writes keeps every wri
   const dbFile = join(root, 'marketplace.sqlite');
   const { url, child } = await startServerProcess(dbFile);
   try {
-    const seeded = new Database(dbFile, { readonly: true });
+    const seeded = openReadOnly(dbFile);
     const stockIds = (seeded.prepare('SELECT id FROM stocks').all() as { id: number }[]).map((row) => row.id);
     const itemIds = (
       seeded
@@ -195,7 +195,7 @@ test('a server process killed in the middle of a burst of writes keeps every wri
     // Started again on the same database, as the next `npm start` would.
     const again = await startServer({ dbFile, log: () => {} });
     await again.close();
-    const db = new Database(dbFile, { readonly: true });
+    const db = openReadOnly(dbFile);
     try {
       const kept = new Set(
         (

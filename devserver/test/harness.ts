@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
-import Database from 'better-sqlite3';
+import { openReadOnly } from '../db';
 import { type ServerOptions, startServer } from '../server';
 
 // Starts the real server on an ephemeral 127.0.0.1 port with a fresh
@@ -85,7 +85,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     request,
     setWebBuilding: (building) => server.setWebBuilding(building),
     snapshot() {
-      const db = new Database(dbFile, { readonly: true });
+      const db = openReadOnly(dbFile);
       try {
         const tables = db
           .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
