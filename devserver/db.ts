@@ -220,6 +220,8 @@ export function openDatabase(file: string, reset: boolean): Db {
   // A writer in another process makes this one wait rather than fail.
   db.exec('PRAGMA busy_timeout = 5000');
   db.exec('PRAGMA foreign_keys = ON');
+  // The page cache better-sqlite3 was built with (node:sqlite keeps SQLite's 2 MB): the seed's 10,000 orders fit in it.
+  db.exec('PRAGMA cache_size = -16000');
   db.exec(SCHEMA);
   return db;
 }
