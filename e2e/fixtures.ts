@@ -33,7 +33,7 @@ interface ScreenChecks {
 
 /**
  * The checks at every photographed screen. A journey fails at its end on a
- * page error, an unexplained critical or serious axe finding, or a text that
+ * page error (a breach of the page's policy included), an unexplained critical or serious axe finding, or a text that
  * does not fit; small touch targets and explained findings are only listed.
  */
 async function runScreenChecks(
@@ -43,6 +43,12 @@ async function runScreenChecks(
 ) {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // Whatever the page's policy blocks is reported on the console only; it counts as a page error.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      pageErrors.push(message.text());
+    }
+  });
   const accessibility: string[] = [];
   const layout: string[] = [];
   const undersized = new Set<string>();
