@@ -17,13 +17,18 @@ function westernDigit(digit: string): string {
   return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
 }
 
+/** The text with its Arabic-Indic and Persian digits written as 0-9. */
+export function westernDigits(text: string): string {
+  return text.replace(EASTERN_DIGIT, westernDigit);
+}
+
 /**
  * Reads an amount the operator typed (a price, a discount, a stock count) as
  * he sees it: "١٬٥٠٠" and "1,500" are 1500. Past the digits and separators it
  * is toInt's rule ("12.9" is 12, "" is NaN).
  */
 export function typedAmount(text: string): number {
-  const western = text.replace(EASTERN_DIGIT, westernDigit);
+  const western = westernDigits(text);
   const ungrouped = western.replace(
     GROUPED_DIGITS,
     (_match, before: string, grouped: string) => before + grouped.replace(SEPARATOR, ''),

@@ -30,6 +30,8 @@ interface RecordListProps<R extends { id?: unknown }> extends PassedListProps<R>
   onRefresh: () => void;
   /** The spinner's colour on Android, where the platform's own is not wanted. */
   refreshColor?: string;
+  /** Drawn between the header bar and the list, standing while the list scrolls. */
+  aboveList?: ReactNode;
   /** Drawn after the list, over it: the screen's banner. */
   children?: ReactNode;
 }
@@ -44,12 +46,14 @@ export function RecordList<R extends { id?: unknown }>({
   refreshing,
   onRefresh,
   refreshColor,
+  aboveList,
   children,
   ...listProps
 }: RecordListProps<R>) {
   return (
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} />
+      {aboveList}
       <FlatList
         testID={testID}
         data={records}

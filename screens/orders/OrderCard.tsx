@@ -7,9 +7,10 @@ import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { CallableText } from '../../core/views/CallableText';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
-const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
+const TEXT_KEYS = ['customer', 'address', 'mobile_num', 'call_customer'] as const;
 
 interface OrderCardProps {
   order: OrderSummary;
@@ -49,7 +50,6 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
   const lines: [string, unknown][] = [
     [texts?.customer ?? '', order.customerName],
     [texts?.address ?? '', order.address],
-    [texts?.mobile_num ?? '', order.tell],
   ];
   return (
     <Pressable
@@ -64,6 +64,12 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
           {`${label}: ${lineValue(value)}`}
         </Text>
       ))}
+      <CallableText
+        text={`${texts?.mobile_num ?? ''}: ${lineValue(order.tell)}`}
+        number={countsAsTrue(order.tell) ? order.tell : undefined}
+        callLabel={texts?.call_customer ?? ''}
+        style={[styles.line, textColour]}
+      />
       <View style={[styles.separator, { backgroundColor: textColour.color }]} />
       <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
@@ -12,6 +12,7 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { decimalNumber } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
+import { CallableText } from '../../core/views/CallableText';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
@@ -24,6 +25,7 @@ const TEXT_KEYS = [
   'address',
   'status',
   'mobile_num',
+  'call_customer',
   'price',
   'loading',
   'noitem',
@@ -113,20 +115,25 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 
   _RenderDetails = () => {
     const { Details, Texts: texts } = this.state;
-    const lines: [string, string][] = [
+    // The mobile's line also carries the number it calls.
+    const lines: [string, string, unknown?][] = [
       [texts.customer, shownValue(Details.customerName) ?? '-'],
       [texts.address, shownValue(Details.address) ?? '-'],
       [texts.status, shownValue(Details.status) ?? '-'],
-      [texts.mobile_num, shownValue(Details.tell) ?? '-'],
+      [texts.mobile_num, shownValue(Details.tell) ?? '-', Details.tell],
       [texts.price, shownPrice(Details.price)],
     ];
     const textAlign = texts.language === 'En' ? 'left' : 'right';
     return (
       <View testID="order-record" style={styles.record}>
-        {lines.map(([label, value], index) => (
-          <Text key={index} style={[styles.line, { textAlign }]}>
-            {`${label}: ${value}`}
-          </Text>
+        {lines.map(([label, value, number], index) => (
+          <CallableText
+            key={index}
+            text={`${label}: ${value}`}
+            number={number}
+            callLabel={texts.call_customer}
+            style={[styles.line, { textAlign }]}
+          />
         ))}
       </View>
     );

@@ -7,6 +7,8 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
 import type { OrderSummary } from './orderRecords';
+import { OrderFinder, type OrderFilter } from './orderSearch';
+import { OrderSearchBar } from './OrderSearchBar';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
 
@@ -17,11 +19,21 @@ type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
   Empty: boolean;
   /** The operator pulled the list down and its request has not ended. */
   Refreshing: boolean;
+  /** What the operator typed and the status he chose; both outlast every reload. */
+  SearchText: string;
+  StatusFilter: OrderFilter;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 };
 
 function initialState(listName: OrderListName): OrderListState {
-  return { [listName]: [], Empty: false, Refreshing: false, Texts: emptyTexts(TEXT_KEYS) };
+  return {
+    [listName]: [],
+    Empty: false,
+    Refreshing: false,
+    SearchText: '',
+    StatusFilter: 'all',
+    Texts: emptyTexts(TEXT_KEYS),
+  };
 }
 
 /**
@@ -31,6 +43,7 @@ function initialState(listName: OrderListName): OrderListState {
 abstract class OrderList<R extends OrderListName> extends ScreenComponent<ScreenProps<R>, OrderListState> {
   protected abstract readonly listName: OrderListName;
   protected abstract readonly requestOrders: (shopId: unknown) => Promise<unknown>;
+  private readonly finder = new OrderFinder();
 
   componentDidMount() {
     this._GetTranslates();
@@ -65,18 +78,37 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this._GetOrders();
   };
 
+  _Find = (SearchText: string) => this.setState({ SearchText });
+
+  _Filter = (StatusFilter: OrderFilter) => this.setState({ StatusFilter });
+
   _RenderCard = ({ item }: { item: OrderSummary }) => (
     <OrderCard order={item} navigation={this.props.navigation} />
   );
 
   render() {
+    const loaded = this.state[this.listName] ?? [];
+    const shown = this.finder.find(loaded, this.state.SearchText, this.state.StatusFilter);
     return (
       <RecordList
         navigation={this.props.navigation}
         testID="order-list"
-        records={this.state[this.listName] ?? []}
+        aboveList={
+          <OrderSearchBar
+            text={this.state.SearchText}
+            filter={this.state.StatusFilter}
+            onText={this._Find}
+            onFilter={this._Filter}
+            shown={shown.length}
+            loaded={loaded.length}
+          />
+        }
+        records={shown}
         renderRecord={this._RenderCard}
-        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        // Orders that the search or the filter leave out are no item, not a list still loading.
+        emptyText={
+          this.state.Empty && loaded.length === 0 ? this.state.Texts.loading : this.state.Texts.noitem
+        }
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
         initialNumToRender={8}
