@@ -53,7 +53,10 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
         autoCapitalize="none"
         style={[styles.field, { textAlign }, noFocusOutline]}
       />
-      <View accessibilityRole="radiogroup" style={[styles.filters, { flexDirection: english ? 'row' : 'row-reverse' }]}>
+      <View
+        accessibilityRole="radiogroup"
+        style={[styles.filters, { flexDirection: english ? 'row' : 'row-reverse' }]}
+      >
         {ORDER_FILTERS.map((name) => {
           const chosen = name === filter;
           return (
