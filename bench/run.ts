@@ -9,6 +9,7 @@ import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
+import { searchTyping } from './searchTyping';
 import { coldLoad, CPU_SLOWDOWN, median, phoneContext, type ColdLoad } from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
 import { builtScreens, walkFirstStart, walkSignedIn, type StepResult } from './walk';
@@ -190,6 +191,7 @@ async function main(): Promise<number> {
         `time ${ratio(lists[1].firstCardsMs, lists[0].firstCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
       );
       figures['long list'] = lists;
+      for (const shop of LONG_LIST_SHOPS) print(...(await searchTyping(browser, appUrl, signedIn, shop)));
     }
 
     // Requests per screen

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -7,7 +7,7 @@ import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
-import { CallableText } from '../../core/views/CallableText';
+import { CallLink } from '../../core/views/CallLink';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
 const TEXT_KEYS = ['customer', 'address', 'mobile_num', 'call_customer'] as const;
@@ -16,6 +16,9 @@ interface OrderCardProps {
   order: OrderSummary;
   navigation: StackNavigation;
 }
+
+/** The line of `lines` that shows the mobile, which a call link covers. */
+const MOBILE_LINE = 2;
 
 // Dark status colours carry white text.
 const LIGHT_BACKGROUNDS = ['#fff', '#3dc1d3'];
@@ -45,42 +48,48 @@ function placedAt(createTime: unknown): string {
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
 export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCardProps) {
   const texts = useStoredTexts(TEXT_KEYS);
+  const [mobileLine, setMobileLine] = useState<LayoutRectangle | null>(null);
   const colour = _OrderBtnColor(order);
   const textColour = { color: LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white' };
   const lines: [string, unknown][] = [
     [texts?.customer ?? '', order.customerName],
     [texts?.address ?? '', order.address],
+    [texts?.mobile_num ?? '', order.tell],
   ];
   return (
-    <Pressable
-      testID="order-card"
-      accessibilityRole="button"
-      // The order id travels on as the server sent it; the details screen reads it as an integer.
-      onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id as number })}
-      style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
-    >
-      {lines.map(([label, value], index) => (
-        <Text key={index} style={[styles.line, textColour]}>
-          {`${label}: ${lineValue(value)}`}
-        </Text>
-      ))}
-      <CallableText
-        text={`${texts?.mobile_num ?? ''}: ${lineValue(order.tell)}`}
+    <View style={styles.place}>
+      <Pressable
+        testID="order-card"
+        accessibilityRole="button"
+        // The order id travels on as the server sent it; the details screen reads it as an integer.
+        onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id as number })}
+        style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
+      >
+        {lines.map(([label, value], index) => (
+          <Text
+            key={index}
+            style={[styles.line, textColour]}
+            onLayout={index === MOBILE_LINE ? (event) => setMobileLine(event.nativeEvent.layout) : undefined}
+          >
+            {`${label}: ${lineValue(value)}`}
+          </Text>
+        ))}
+        <View style={[styles.separator, { backgroundColor: textColour.color }]} />
+        <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
+      </Pressable>
+      <CallLink
         number={countsAsTrue(order.tell) ? order.tell : undefined}
         callLabel={texts?.call_customer ?? ''}
-        style={[styles.line, textColour]}
+        over={mobileLine}
       />
-      <View style={[styles.separator, { backgroundColor: textColour.color }]} />
-      <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // The card's place in the list, which it shares with the link over its mobile.
+  place: { width: '95%', alignSelf: 'center', marginVertical: 6 },
   card: {
-    width: '95%',
-    alignSelf: 'center',
-    marginVertical: 6,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 10,

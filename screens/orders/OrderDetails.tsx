@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
@@ -12,12 +12,15 @@ import { ScreenComponent } from '../../core/ScreenComponent';
 import { decimalNumber } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { CallableText } from '../../core/views/CallableText';
+import { CallLink } from '../../core/views/CallLink';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
+
+/** The record's line that shows the mobile, which a call link covers. */
+const MOBILE_LINE = 3;
 
 const TEXT_KEYS = [
   'language',
@@ -39,6 +42,8 @@ interface OrderDetailsState {
   Empty: boolean;
   /** The operator pulled the screen down and its load has not ended. */
   Refreshing: boolean;
+  /** Where the mobile's line stands, for the call link over it. */
+  MobileLine: LayoutRectangle | null;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
@@ -55,6 +60,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     Orders: [],
     Empty: false,
     Refreshing: false,
+    MobileLine: null,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -113,28 +119,32 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     />
   );
 
+  _PlaceCallLink = (event: LayoutChangeEvent) => this.setState({ MobileLine: event.nativeEvent.layout });
+
   _RenderDetails = () => {
     const { Details, Texts: texts } = this.state;
-    // The mobile's line also carries the number it calls.
-    const lines: [string, string, unknown?][] = [
+    const lines: [string, string][] = [
       [texts.customer, shownValue(Details.customerName) ?? '-'],
       [texts.address, shownValue(Details.address) ?? '-'],
       [texts.status, shownValue(Details.status) ?? '-'],
-      [texts.mobile_num, shownValue(Details.tell) ?? '-', Details.tell],
+      [texts.mobile_num, shownValue(Details.tell) ?? '-'],
       [texts.price, shownPrice(Details.price)],
     ];
     const textAlign = texts.language === 'En' ? 'left' : 'right';
     return (
-      <View testID="order-record" style={styles.record}>
-        {lines.map(([label, value, number], index) => (
-          <CallableText
-            key={index}
-            text={`${label}: ${value}`}
-            number={number}
-            callLabel={texts.call_customer}
-            style={[styles.line, { textAlign }]}
-          />
-        ))}
+      <View>
+        <View testID="order-record" style={styles.record}>
+          {lines.map(([label, value], index) => (
+            <Text
+              key={index}
+              style={[styles.line, { textAlign }]}
+              onLayout={index === MOBILE_LINE ? this._PlaceCallLink : undefined}
+            >
+              {`${label}: ${value}`}
+            </Text>
+          ))}
+        </View>
+        <CallLink number={Details.tell} callLabel={texts.call_customer} over={this.state.MobileLine} />
       </View>
     );
   };

@@ -63,7 +63,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
             <Pressable
               key={name}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onFilter(name)}
               style={[styles.filter, chosen && styles.chosen]}
             >

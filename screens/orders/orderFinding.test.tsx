@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openAddress } from '../../core/platform/openAddress';
 import { writeLanguage } from '../../core/writeLanguage';
@@ -19,6 +19,15 @@ const DILAN = {
 };
 const KARZAN = { ...DILAN, id: 16, customerName: 'Karzan Ali', tell: '-', deliveryDoneTime: 1766400100 };
 const SHWAN = { ...DILAN, id: 17, customerName: 'Shwan Aziz', tell: '', deliveryDoneTime: 1766400200 };
+
+const MOBILE_LINE = { x: 12, y: 60, width: 300, height: 22 };
+
+/** Lays out every mobile line, as the phone does; the call link over a line waits for its place. */
+function layOutMobileLines() {
+  for (const line of screen.queryAllByText(/^Mobile: /)) {
+    fireEvent(line, 'layout', { nativeEvent: { layout: MOBILE_LINE } });
+  }
+}
 
 function customers(): string[] {
   return screen.queryAllByText(/^Customer: /).map((text) => String(text.props.children));
@@ -67,9 +76,13 @@ describe('finding an order in All orders', () => {
   it('calls the mobile on a card, and leaves "-" and an empty mobile as plain text', async () => {
     renderRoute('AllOrders', { shopId: 7 });
     await screen.findByText('Customer: Shwan Aziz');
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    layOutMobileLines();
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['Call 07511112222']);
-    expect(screen.getByText('Mobile: 07511112222')).toBe(links[0]);
+    // The link lies over the mobile's line, outside the card's button.
+    expect(links[0]).toHaveStyle({ position: 'absolute', top: 60, left: 12, width: 300, height: 22 });
+    expect(screen.getAllByTestId('order-card')[0]).not.toContainElement(links[0]);
     fireEvent.press(links[0]);
     expect(openAddress).toHaveBeenCalledWith('tel:07511112222');
     expect(screen.getAllByText('Mobile: -')).toHaveLength(2);
@@ -93,6 +106,7 @@ describe('calling from the order details', () => {
     });
     renderRoute('OrderDetails', { OrderID: 15 });
     await screen.findByText('Customer: Dilan Omar');
+    layOutMobileLines();
     const links = screen.queryAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(label ? [label] : []);
     if (address) {

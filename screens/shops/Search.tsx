@@ -111,6 +111,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={this.state.Texts.receive_scanning}
           onPress={this._OpenReceive}
           style={({ pressed }) => [styles.receiveButton, pressed && styles.pressed]}
         >
