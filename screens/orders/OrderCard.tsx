@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
@@ -7,18 +7,15 @@ import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
-import { CallLink } from '../../core/views/CallLink';
+import { CallButton } from '../../core/views/CallLink';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
-const TEXT_KEYS = ['customer', 'address', 'mobile_num', 'call_customer'] as const;
+const TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
 
 interface OrderCardProps {
   order: OrderSummary;
   navigation: StackNavigation;
 }
-
-/** The line of `lines` that shows the mobile, which a call link covers. */
-const MOBILE_LINE = 2;
 
 // Dark status colours carry white text.
 const LIGHT_BACKGROUNDS = ['#fff', '#3dc1d3'];
@@ -48,7 +45,6 @@ function placedAt(createTime: unknown): string {
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
 export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCardProps) {
   const texts = useStoredTexts(TEXT_KEYS);
-  const [mobileLine, setMobileLine] = useState<LayoutRectangle | null>(null);
   const colour = _OrderBtnColor(order);
   const textColour = { color: LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white' };
   const lines: [string, unknown][] = [
@@ -57,7 +53,13 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
     [texts?.mobile_num ?? '', order.tell],
   ];
   return (
-    <View style={styles.place}>
+    // The card's place in the list, which it shares with the button that calls the customer.
+    <View
+      style={[
+        styles.place,
+        { backgroundColor: colour, flexDirection: texts && texts.language !== 'En' ? 'row-reverse' : 'row' },
+      ]}
+    >
       <Pressable
         testID="order-card"
         accessibilityRole="button"
@@ -66,35 +68,31 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
         style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
       >
         {lines.map(([label, value], index) => (
-          <Text
-            key={index}
-            style={[styles.line, textColour]}
-            onLayout={index === MOBILE_LINE ? (event) => setMobileLine(event.nativeEvent.layout) : undefined}
-          >
+          <Text key={index} style={[styles.line, textColour]}>
             {`${label}: ${lineValue(value)}`}
           </Text>
         ))}
         <View style={[styles.separator, { backgroundColor: textColour.color }]} />
         <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
       </Pressable>
-      <CallLink
+      <CallButton
         number={countsAsTrue(order.tell) ? order.tell : undefined}
         callLabel={texts?.call_customer ?? ''}
-        over={mobileLine}
+        color={textColour.color}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // The card's place in the list, which it shares with the link over its mobile.
-  place: { width: '95%', alignSelf: 'center', marginVertical: 6 },
-  card: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+  place: {
+    width: '95%',
+    alignSelf: 'center',
+    marginVertical: 6,
     borderRadius: 10,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
+  card: { flex: 1, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 10 },
   pressed: { opacity: 0.85 },
   line: { marginVertical: 2, fontSize: 15, fontFamily: kurdishFont },
   separator: { height: 1, marginVertical: 6, opacity: 0.4 },

@@ -73,15 +73,12 @@ describe('finding an order in All orders', () => {
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
   });
 
-  it('calls the mobile on a card, and leaves "-" and an empty mobile as plain text', async () => {
+  it('calls the mobile from a card, and offers no call for "-" or an empty mobile', async () => {
     renderRoute('AllOrders', { shopId: 7 });
     await screen.findByText('Customer: Shwan Aziz');
-    expect(screen.queryAllByRole('link')).toEqual([]);
-    layOutMobileLines();
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['Call 07511112222']);
-    // The link lies over the mobile's line, outside the card's button.
-    expect(links[0]).toHaveStyle({ position: 'absolute', top: 60, left: 12, width: 300, height: 22 });
+    // The call stands beside the card's button, not inside it.
     expect(screen.getAllByTestId('order-card')[0]).not.toContainElement(links[0]);
     fireEvent.press(links[0]);
     expect(openAddress).toHaveBeenCalledWith('tel:07511112222');
@@ -106,10 +103,13 @@ describe('calling from the order details', () => {
     });
     renderRoute('OrderDetails', { OrderID: 15 });
     await screen.findByText('Customer: Dilan Omar');
+    expect(screen.queryAllByRole('link')).toEqual([]);
     layOutMobileLines();
     const links = screen.queryAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(label ? [label] : []);
     if (address) {
+      // The link lies over the mobile's line.
+      expect(links[0]).toHaveStyle({ position: 'absolute', top: 60, left: 12, width: 300, height: 22 });
       fireEvent.press(links[0]);
       expect(openAddress).toHaveBeenCalledWith(address);
     }

@@ -191,6 +191,13 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
     );
   }
 
+  // Named by what opened it.
+  private dialogueName(dialogue: NonNullable<Dialogue>): string {
+    const texts = this.state.Texts;
+    if (dialogue.kind === 'send') return texts.add_all_store;
+    return dialogue.kind === 'count' ? texts.count : texts.pick_product;
+  }
+
   private renderDialogue() {
     const { Dialogue: dialogue, Texts: texts } = this.state;
     if (!dialogue) return null;
@@ -237,7 +244,13 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
       );
     }
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={this._CloseDialogue}>
+      <Modal
+        visible
+        transparent
+        animationType="fade"
+        onRequestClose={this._CloseDialogue}
+        accessibilityLabel={this.dialogueName(dialogue)}
+      >
         <View style={styles.backdrop}>
           <View accessibilityViewIsModal style={styles.dialogue}>
             {body}
