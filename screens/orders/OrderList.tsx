@@ -50,6 +50,18 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this.whenFocused(() => this._GetOrders());
   }
 
+  componentDidUpdate(_props: unknown, previous: OrderListState) {
+    const list = this.state[this.listName];
+    if (list && list !== previous[this.listName]) {
+      this.finder.prepare(list);
+    }
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.finder.stop();
+  }
+
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   protected _GetOrders = async () => {

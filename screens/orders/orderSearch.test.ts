@@ -87,4 +87,15 @@ describe('the order search', () => {
     expect(ids(finder.find(reloaded, 'dilan', 'all'))).toEqual([99]);
     expect(finder.find(ORDERS, '', 'all')).toBe(ORDERS);
   });
+
+  it('finds the same whether the background had built the search forms or not', async () => {
+    const many = Array.from({ length: 1200 }, (_, at) => ({ ...ORDERS[at % 4], id: at }));
+    const early = new OrderFinder();
+    early.prepare(many);
+    const ready = new OrderFinder();
+    ready.prepare(many);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids(early.find(many, 'dilan', 'new'))).toEqual(ids(ready.find(many, 'dilan', 'new')));
+    expect(ids(ready.find(many, 'dilan', 'new'))).toHaveLength(300);
+  });
 });

@@ -68,16 +68,38 @@ function matches(entry: SearchEntry, typed: string): boolean {
   return digits !== '' && NUMBER_AS_TYPED.test(typed) && entry.mobileDigits.includes(digits);
 }
 
+/** Orders whose search forms are built in one go between two frames. */
+const PREPARE_SLICE = 500;
+
 /**
- * Finds orders on one loaded list. The list's search forms are built when it
- * is first searched and kept while the same list stands, so that a typed
- * letter costs one pass of `includes` over it.
+ * Finds orders on one loaded list. The list's search forms are built once
+ * per list, a slice at a time between frames as soon as it arrives, so that
+ * a typed letter costs one pass of `includes` over them.
  */
 export class OrderFinder {
   private loaded: readonly OrderSummary[] | null = null;
   private entries: SearchEntry[] = [];
+  private preparing: ReturnType<typeof setTimeout> | null = null;
   // The last answer, handed out again while nothing changed, so that the list is not redrawn.
   private last: { typed: string; filter: OrderFilter; found: readonly OrderSummary[] } | null = null;
+
+  /** Starts on the search forms of a list just loaded. */
+  prepare(orders: readonly OrderSummary[]) {
+    this.take(orders);
+    const slice = () => {
+      this.build(Math.min(this.entries.length + PREPARE_SLICE, orders.length));
+      this.preparing = this.entries.length < orders.length ? setTimeout(slice, 0) : null;
+    };
+    this.preparing = setTimeout(slice, 0);
+  }
+
+  /** Stops building in the background, when the list's screen has gone. */
+  stop() {
+    if (this.preparing !== null) {
+      clearTimeout(this.preparing);
+      this.preparing = null;
+    }
+  }
 
   find(orders: readonly OrderSummary[], text: string, filter: OrderFilter): readonly OrderSummary[] {
     const typed = searchForm(text.trim());
@@ -85,13 +107,14 @@ export class OrderFinder {
       return orders;
     }
     if (orders !== this.loaded) {
-      this.loaded = orders;
-      this.entries = orders.map(entryOf);
-      this.last = null;
+      this.take(orders);
     }
     if (this.last?.typed === typed && this.last.filter === filter) {
       return this.last.found;
     }
+    // Typed before the background had finished: the rest is built now.
+    this.build(orders.length);
+    this.stop();
     const found: OrderSummary[] = [];
     for (const entry of this.entries) {
       if ((filter === 'all' || entry.status === filter) && (typed === '' || matches(entry, typed))) {
@@ -100,5 +123,19 @@ export class OrderFinder {
     }
     this.last = { typed, filter, found };
     return found;
+  }
+
+  private take(orders: readonly OrderSummary[]) {
+    this.stop();
+    this.loaded = orders;
+    this.entries = [];
+    this.last = null;
+  }
+
+  private build(upTo: number) {
+    const orders = this.loaded ?? [];
+    for (let at = this.entries.length; at < upTo; at += 1) {
+      this.entries.push(entryOf(orders[at]));
+    }
   }
 }

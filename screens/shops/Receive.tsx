@@ -16,7 +16,7 @@ import { typedAmount } from '../../core/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { RATIONALE } from './Barcode';
-import { dropReceiveList, receiveListOf, type ReceiveList, type ReceiveRow } from './receiveList';
+import { dropReceiveList, receiveListOf, sendable, type ReceiveList, type ReceiveRow } from './receiveList';
 import { ReceiveRowItem, ROW_TEXT_KEYS } from './ReceiveRowItem';
 
 type ReceiveProps = ScreenProps<'Receive'>;
@@ -176,7 +176,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
             title={texts.add_all_store}
             color={ADD_GREEN}
             busy={Sending}
-            disabled={Sending || Rows.length === 0}
+            disabled={Sending || !Rows.some(sendable)}
             onPress={this._AskToSend}
           />
           <FootAction

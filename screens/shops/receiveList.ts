@@ -35,6 +35,11 @@ function open(row: ReceiveRow): boolean {
   return row.state === 'waiting' || row.state === 'not-sent';
 }
 
+/** A row that the next send would send: still to send, and its product known. */
+export function sendable(row: ReceiveRow): boolean {
+  return open(row) && row.lookup.kind === 'found';
+}
+
 function lookupOf(reply: unknown): Lookup {
   const products = countsAsTrue(reply) ? recordsIn<ProductRecord>(reply) : [];
   if (products.length === 1) return { kind: 'found', product: products[0] };
@@ -133,7 +138,7 @@ export class ReceiveList {
       for (const { key } of this.rows.filter(open)) {
         // Read again: the count may have been changed while earlier rows went.
         const row = this.rows.find((candidate) => candidate.key === key);
-        if (!row || !open(row) || row.lookup.kind !== 'found') continue;
+        if (!row || !sendable(row) || row.lookup.kind !== 'found') continue;
         this.change(row.key, { state: 'sending' });
         this.change(row.key, { state: await this.sendRow(row, row.lookup.product, userId, description) });
       }
