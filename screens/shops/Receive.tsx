@@ -17,6 +17,7 @@ import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { RATIONALE } from './Barcode';
 import { dropReceiveList, receiveListOf, sendable, type ReceiveList, type ReceiveRow } from './receiveList';
+import { ReceiveAction } from './ReceiveAction';
 import { ReceiveRowItem, ROW_TEXT_KEYS } from './ReceiveRowItem';
 
 type ReceiveProps = ScreenProps<'Receive'>;
@@ -117,6 +118,8 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
     this._CloseDialogue();
   };
 
+  _OpenPick = (key: number) => this.setState({ Dialogue: { kind: 'pick', key } });
+
   _Pick = (key: number, product: ProductRecord) => {
     this.list.pick(key, product);
     this._CloseDialogue();
@@ -142,10 +145,8 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   _CloseDialogue = () => this.setState({ Dialogue: null });
 
   _RenderRow = ({ item }: { item: ReceiveRow }) => (
-    <ReceiveRowItem row={item} texts={this.state.Texts} onCount={this._OpenCount} onPick={this.pickFor} />
+    <ReceiveRowItem row={item} texts={this.state.Texts} onCount={this._OpenCount} onPick={this._OpenPick} />
   );
-
-  private pickFor = (key: number) => this.setState({ Dialogue: { kind: 'pick', key } });
 
   render() {
     const { Texts: texts, Rows, Sending } = this.state;
@@ -172,14 +173,14 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           contentContainerStyle={styles.list}
         />
         <View style={[styles.foot, { flexDirection: english ? 'row' : 'row-reverse' }]}>
-          <FootAction
+          <ReceiveAction
             title={texts.add_all_store}
             color={ADD_GREEN}
             busy={Sending}
             disabled={Sending || !Rows.some(sendable)}
             onPress={this._AskToSend}
           />
-          <FootAction
+          <ReceiveAction
             title={texts.receive_clear}
             color={AppColorRed}
             disabled={Sending || Rows.length === 0}
@@ -201,7 +202,10 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   private renderDialogue() {
     const { Dialogue: dialogue, Texts: texts } = this.state;
     if (!dialogue) return null;
-    const row = dialogue.kind === 'send' ? undefined : this.state.Rows.find((r) => r.key === dialogue.key);
+    const row =
+      dialogue.kind === 'send'
+        ? undefined
+        : this.state.Rows.find((candidate) => candidate.key === dialogue.key);
     let body;
     let confirm: (() => void) | undefined;
     if (dialogue.kind === 'send') {
@@ -260,9 +264,9 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
                 { flexDirection: texts.language === 'En' ? 'row' : 'row-reverse' },
               ]}
             >
-              <FootAction title={texts.t_main_cancel} color="#555" onPress={this._CloseDialogue} />
+              <ReceiveAction title={texts.t_main_cancel} color="#555" onPress={this._CloseDialogue} />
               {confirm ? (
-                <FootAction title={texts.t_main_confirm} color={ADD_GREEN} onPress={confirm} />
+                <ReceiveAction title={texts.t_main_confirm} color={ADD_GREEN} onPress={confirm} />
               ) : null}
             </View>
           </View>
@@ -270,33 +274,6 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
       </Modal>
     );
   }
-}
-
-interface FootActionProps {
-  title: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-}
-
-function FootAction({ title, color, onPress, disabled, busy }: FootActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        { backgroundColor: color },
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -314,17 +291,6 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 1, paddingBottom: 8 },
   foot: { padding: 8, borderTopWidth: 1, borderTopColor: '#ddd' },
-  action: {
-    flex: 1,
-    minHeight: 48,
-    marginHorizontal: 4,
-    paddingHorizontal: 8,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { color: 'white', fontSize: 15, textAlign: 'center', fontFamily: kurdishFont },
-  disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   backdrop: {
     flex: 1,
