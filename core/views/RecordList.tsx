@@ -32,6 +32,8 @@ interface RecordListProps<R extends { id?: unknown }> extends PassedListProps<R>
   refreshColor?: string;
   /** Drawn between the header bar and the list, standing while the list scrolls. */
   aboveList?: ReactNode;
+  /** A new value starts the list afresh at its top, drawing only its first rows at once. */
+  listKey?: string;
   /** Drawn after the list, over it: the screen's banner. */
   children?: ReactNode;
 }
@@ -47,6 +49,7 @@ export function RecordList<R extends { id?: unknown }>({
   onRefresh,
   refreshColor,
   aboveList,
+  listKey,
   children,
   ...listProps
 }: RecordListProps<R>) {
@@ -55,6 +58,7 @@ export function RecordList<R extends { id?: unknown }>({
       <HeaderBar navigation={navigation} />
       {aboveList}
       <FlatList
+        key={listKey}
         testID={testID}
         data={records}
         keyExtractor={recordKeys(records)}

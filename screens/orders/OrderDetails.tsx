@@ -9,6 +9,7 @@ import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, shownValue } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
+import { telAddress } from '../../core/telAddress';
 import { decimalNumber } from '../../core/toInt';
 import { kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -131,13 +132,15 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
       [texts.price, shownPrice(Details.price)],
     ];
     const textAlign = texts.language === 'En' ? 'left' : 'right';
+    // A mobile the link calls is drawn as a link is.
+    const callable = telAddress(Details.tell) !== null;
     return (
       <View>
         <View testID="order-record" style={styles.record}>
           {lines.map(([label, value], index) => (
             <Text
               key={index}
-              style={[styles.line, { textAlign }]}
+              style={[styles.line, { textAlign }, index === MOBILE_LINE && callable && styles.callable]}
               onLayout={index === MOBILE_LINE ? this._PlaceCallLink : undefined}
             >
               {`${label}: ${value}`}
@@ -172,4 +175,5 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 const styles = StyleSheet.create({
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },
+  callable: { color: '#0055aa', textDecorationLine: 'underline' },
 });

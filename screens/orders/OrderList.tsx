@@ -22,6 +22,8 @@ type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
   /** What the operator typed and the status he chose; both outlast every reload. */
   SearchText: string;
   StatusFilter: OrderFilter;
+  /** Counts the searches that changed which orders show: each starts the list afresh at its top. */
+  SearchRound: number;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 };
 
@@ -32,6 +34,7 @@ function initialState(listName: OrderListName): OrderListState {
     Refreshing: false,
     SearchText: '',
     StatusFilter: 'all',
+    SearchRound: 0,
     Texts: emptyTexts(TEXT_KEYS),
   };
 }
@@ -90,9 +93,25 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     this._GetOrders();
   };
 
-  _Find = (SearchText: string) => this.setState({ SearchText });
+  _Find = (SearchText: string) =>
+    this.setState((state) => ({
+      SearchText,
+      SearchRound: this.roundAfter(state, SearchText, state.StatusFilter),
+    }));
 
-  _Filter = (StatusFilter: OrderFilter) => this.setState({ StatusFilter });
+  _Filter = (StatusFilter: OrderFilter) =>
+    this.setState((state) => ({
+      StatusFilter,
+      SearchRound: this.roundAfter(state, state.SearchText, StatusFilter),
+    }));
+
+  // Orders that the search brings up are drawn on a fresh list, a few at once,
+  // rather than into every row the old list had drawn; a reload keeps its place.
+  private roundAfter(state: OrderListState, text: string, filter: OrderFilter): number {
+    const loaded = state[this.listName] ?? [];
+    const before = this.finder.find(loaded, state.SearchText, state.StatusFilter);
+    return this.finder.find(loaded, text, filter) === before ? state.SearchRound : state.SearchRound + 1;
+  }
 
   _RenderCard = ({ item }: { item: OrderSummary }) => (
     <OrderCard order={item} navigation={this.props.navigation} />
@@ -115,6 +134,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
             loaded={loaded.length}
           />
         }
+        listKey={String(this.state.SearchRound)}
         records={shown}
         renderRecord={this._RenderCard}
         // Orders that the search or the filter leave out are no item, not a list still loading.

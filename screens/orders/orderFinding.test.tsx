@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAddress } from '../../core/platform/openAddress';
 import { writeLanguage } from '../../core/writeLanguage';
@@ -47,10 +47,10 @@ describe('finding an order in All orders', () => {
     await screen.findByText('Customer: Shwan Aziz');
     expect(screen.getByText('3 of 3')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search orders'), 'DIL');
-    expect(customers()).toEqual(['Customer: Dilan Omar']);
+    await waitFor(() => expect(customers()).toEqual(['Customer: Dilan Omar']));
     expect(screen.getByText('1 of 3')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search orders'), 'nobody');
-    expect(customers()).toEqual([]);
+    await waitFor(() => expect(customers()).toEqual([]));
     expect(screen.getByText('There is no item')).toBeOnTheScreen();
     expect(server.sentTo('shoporders')).toHaveLength(1);
   });
@@ -59,15 +59,15 @@ describe('finding an order in All orders', () => {
     const app = renderRoute('AllOrders', { shopId: 7 });
     await screen.findByText('Customer: Shwan Aziz');
     fireEvent.press(screen.getByRole('radio', { name: 'Delivered' }));
-    expect(customers()).toEqual(['Customer: Karzan Ali', 'Customer: Shwan Aziz']);
+    await waitFor(() => expect(customers()).toEqual(['Customer: Karzan Ali', 'Customer: Shwan Aziz']));
     fireEvent.changeText(screen.getByPlaceholderText('Search orders'), 'shwan');
-    expect(customers()).toEqual(['Customer: Shwan Aziz']);
+    await waitFor(() => expect(customers()).toEqual(['Customer: Shwan Aziz']));
 
     server.answer('shoporders', { json: [DILAN, { ...SHWAN, id: 18, customerName: 'Shwan Rauf' }, SHWAN] });
     app.navigate('OrderDetails', { OrderID: 15 });
     app.goBack();
     await screen.findByText('Customer: Shwan Rauf');
-    expect(customers()).toEqual(['Customer: Shwan Rauf', 'Customer: Shwan Aziz']);
+    await waitFor(() => expect(customers()).toEqual(['Customer: Shwan Rauf', 'Customer: Shwan Aziz']));
     expect(screen.getByDisplayValue('shwan')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Delivered' })).toBeChecked();
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();

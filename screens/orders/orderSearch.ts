@@ -68,6 +68,10 @@ function matches(entry: SearchEntry, typed: string): boolean {
   return digits !== '' && NUMBER_AS_TYPED.test(typed) && entry.mobileDigits.includes(digits);
 }
 
+function sameOrders(some: readonly OrderSummary[], others: readonly OrderSummary[]): boolean {
+  return some.length === others.length && some.every((order, at) => order === others[at]);
+}
+
 /** Orders whose search forms are built in one go between two frames. */
 const PREPARE_SLICE = 500;
 
@@ -121,8 +125,14 @@ export class OrderFinder {
         found.push(entry.order);
       }
     }
-    this.last = { typed, filter, found };
-    return found;
+    // The same orders as before are the same list: the cards on screen stay as they are.
+    const kept = sameOrders(found, orders)
+      ? orders
+      : this.last && sameOrders(found, this.last.found)
+        ? this.last.found
+        : found;
+    this.last = { typed, filter, found: kept };
+    return kept;
   }
 
   private take(orders: readonly OrderSummary[]) {
