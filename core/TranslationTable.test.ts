@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 94 English, 90 Arabic, 91 Kurdish and 94 Persian pairs over 95 keys', () => {
-    expect(TranslationTable.En).toHaveLength(94);
-    expect(TranslationTable.Ar).toHaveLength(90);
-    expect(TranslationTable.Ku).toHaveLength(91);
-    expect(TranslationTable.Fa).toHaveLength(94);
+  it('holds 105 English, 101 Arabic, 102 Kurdish and 105 Persian pairs over 106 keys', () => {
+    expect(TranslationTable.En).toHaveLength(105);
+    expect(TranslationTable.Ar).toHaveLength(101);
+    expect(TranslationTable.Ku).toHaveLength(102);
+    expect(TranslationTable.Fa).toHaveLength(105);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(95);
+    expect(allKeys.size).toBe(106);
   });
 
   it('gives each list its own key set', () => {
@@ -41,7 +41,7 @@ describe('TranslationTable', () => {
     for (const code of ['Ar', 'Ku', 'Fa'] as const) {
       for (const [key, text] of TranslationTable[code]) {
         expect([key, text.trim().length > 0]).toEqual([key, true]);
-        // A {name} is filled in on the device, and is no English.
+        // A {name} place is filled in with a figure and is not a word of the text.
         expect([key, /[A-Za-z]/.test(text.replace(/\{\w+\}/g, ''))]).toEqual([key, false]);
       }
     }

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -15,6 +14,8 @@ import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { lineWith } from '../../core/views/serverRun';
+import { shownBalance } from '../../core/shownAmount';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
@@ -237,14 +238,10 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             testID="menu-summary"
             style={[styles.summary, { alignItems: english ? 'flex-start' : 'flex-end' }]}
           >
-            <Text style={[line, styles.name]}>{`${this.state.Name} ${this.state.Family}`}</Text>
+            <Text style={[line, styles.name]}>{lineWith('', this.state.Name, ` ${this.state.Family}`)}</Text>
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
-            <Text
-              style={line}
-            >{`${texts.cash}: ${countsAsTrue(Cash) ? Connect.FormatNumber(String(Cash)) : '-'}`}</Text>
-            <Text
-              style={line}
-            >{`${texts.rank} ${countsAsTrue(Rank) ? Connect.FormatNumber(String(Rank)) : '-'}`}</Text>
+            <Text style={line}>{`${texts.cash}: ${shownBalance(Cash)}`}</Text>
+            <Text style={line}>{`${texts.rank} ${shownBalance(Rank)}`}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={this._Share}

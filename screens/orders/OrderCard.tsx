@@ -8,6 +8,7 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { CallButton } from '../../core/views/CallLink';
+import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
 const TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
@@ -69,7 +70,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
       >
         {lines.map(([label, value], index) => (
           <Text key={index} style={[styles.line, textColour]}>
-            {`${label}: ${lineValue(value)}`}
+            {lineWith(`${label}: `, lineValue(value))}
           </Text>
         ))}
         <View style={[styles.separator, { backgroundColor: textColour.color }]} />

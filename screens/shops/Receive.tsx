@@ -93,6 +93,9 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
     if (!this.gone) this.setState({ Camera: granted ? 'granted' : 'refused' });
   };
 
+  // The list stands under the camera from the start: nothing waits for its first picture.
+  _CameraReady = () => undefined;
+
   // Reads wait while a dialogue is open or the list is going out: what is sent is what was shown.
   _Read = (result: BarcodeScanningResult) => {
     const code = result.data;
@@ -155,7 +158,9 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
         <View style={styles.camera}>
-          {this.state.Camera === 'granted' ? <BarcodeCamera onScanned={this._Read} /> : null}
+          {this.state.Camera === 'granted' ? (
+            <BarcodeCamera onScanned={this._Read} onReady={this._CameraReady} />
+          ) : null}
           {this.state.Camera === 'refused' ? (
             <Pressable accessibilityRole="button" onPress={this._AskForCamera} style={styles.refused}>
               <Text style={styles.refusedText}>{RATIONALE.message}</Text>
