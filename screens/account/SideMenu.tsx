@@ -1,6 +1,6 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
-import { Component } from 'react';
+import { Component, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
@@ -9,6 +9,7 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { DialogHost, showDialog } from '../../core/platform/dialog';
+import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
@@ -59,6 +60,8 @@ interface SideMenuState {
   MoarefCode: string;
   /** The referral code was copied to the clipboard, where the browser has no share sheet. */
   Copied: boolean;
+  /** The menu's content is drawn; in a browser only once the start is idle or the drawer opens. */
+  Drawn: boolean;
 }
 
 const SIGNED_OUT = {
@@ -79,20 +82,31 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     ...SIGNED_OUT,
+    Drawn: idleDrawing === null,
   };
 
   private gone = false;
   /** Counts sign-outs, so that a summary asked for before one is not shown after it. */
   private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelDrawing: (() => void) | undefined;
+  /**
+   * The content last drawn, and the state it was drawn from. The drawer draws
+   * the menu again at every navigation; the same content then stands as it
+   * is, while each of those drawings still reads `Update` afterwards.
+   */
+  private drawn: { state: SideMenuState; content: ReactElement } | undefined;
 
+  // The loads start at creation, drawn or not.
   componentDidMount() {
     this._GetTranslate();
     this._Focused();
+    if (!this.state.Drawn) this.cancelDrawing = idleDrawing?.(this._Draw);
   }
 
   componentDidUpdate(previous: SideMenuProps) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
+      this._Draw();
       this._Focused();
     }
     // Others write the flag when the texts or the summary may have changed: a
@@ -109,7 +123,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   componentWillUnmount() {
     this.gone = true;
     clearTimeout(this.copiedTimer);
+    this.cancelDrawing?.();
   }
+
+  _Draw = () => {
+    if (!this.state.Drawn && !this.gone) this.setState({ Drawn: true });
+  };
 
   _GetTranslate = async () => {
     const texts = await readTexts(TEXT_KEYS);
@@ -199,6 +218,13 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     });
 
   render() {
+    if (this.drawn?.state !== this.state) this.drawn = { state: this.state, content: this._Content() };
+    return this.drawn.content;
+  }
+
+  // Reads only the state: its handlers read the navigation when pressed.
+  _Content() {
+    if (!this.state.Drawn) return <View style={styles.menu} />;
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
     const english = this.state.Language === 'En';
     const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];

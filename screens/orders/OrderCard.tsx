@@ -34,13 +34,22 @@ function lineValue(value: unknown): string {
   return countsAsTrue(value) ? (shownValue(value) ?? '-') : '-';
 }
 
+// The device's default date and time formats, as toLocaleDateString and
+// toLocaleTimeString give them; made once, since each of those calls builds a
+// formatter of its own and a long list formats a date per card.
+let placedFormats: { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
+
 // A time the server did not send, or sent as anything but a number of seconds, shows as "-".
 function placedAt(createTime: unknown): string {
   const instant = new Date(decimalNumber(createTime) * 1000);
   if (Number.isNaN(instant.getTime())) {
     return '-';
   }
-  return `${instant.toLocaleDateString()}  -  ${instant.toLocaleTimeString()}`;
+  placedFormats ??= {
+    date: new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }),
+    time: new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }),
+  };
+  return `${placedFormats.date.format(instant)}  -  ${placedFormats.time.format(instant)}`;
 }
 
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */

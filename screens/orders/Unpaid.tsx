@@ -10,7 +10,7 @@ import { ShopCard } from '../../core/views/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
 
-const TEXT_KEYS = ['loading', 'noitem', 'global_error'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem', 'global_error'] as const;
 
 interface UnpaidState extends ListLoadState {
   Unpaids: ShopRecord[];
@@ -46,7 +46,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   _Refresh = () => this.refreshList(this._Load);
 
   _RenderEntry = ({ item }: { item: ShopRecord }) => (
-    <ShopCard shop={item} navigation={this.props.navigation} />
+    <ShopCard shop={item} navigation={this.props.navigation} language={this.state.Texts.language} />
   );
 
   render() {
@@ -61,6 +61,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
         onRetry={this.state.Failed ? this._Load : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
+        extraData={this.state.Texts.language}
       />
     );
   }

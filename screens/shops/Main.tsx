@@ -90,7 +90,11 @@ export class Main extends ScreenComponent<MainProps, MainState> {
               <View key={rowIndex} testID="shop-row" style={[styles.row, { flexDirection: rowDirection }]}>
                 {row.map((shop, column) => (
                   <View key={column} style={styles.cell}>
-                    <ShopCard shop={shop} navigation={this.props.navigation} />
+                    <ShopCard
+                      shop={shop}
+                      navigation={this.props.navigation}
+                      language={this.state.Texts.language}
+                    />
                   </View>
                 ))}
               </View>
