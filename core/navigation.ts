@@ -4,7 +4,7 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import type { ProductRecord } from './records';
 
-/** The fourteen routes of the stack, in the order the stack declares them, with what each reads. */
+/** The routes of the stack, in the order the stack declares them, with what each reads. */
 export type RootStackParamList = {
   Splash: { resetOrder?: number } | undefined;
   Login: undefined;
@@ -20,6 +20,7 @@ export type RootStackParamList = {
   ItemDetails: { shopId: number; item: ProductRecord };
   Profile: undefined;
   TransactionsList: undefined;
+  Receive: { shopId: number };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -39,6 +40,7 @@ export const RouteNames: readonly RouteName[] = [
   'ItemDetails',
   'Profile',
   'TransactionsList',
+  'Receive',
 ];
 
 /** Each drawer holds one route whose screen is the whole stack. */

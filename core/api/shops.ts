@@ -1,6 +1,7 @@
 // The operator's shops and their goods: slides, shops, categories, search
 // and a product's stock record.
 
+import { isRecord } from '../isRecord';
 import { textOf } from '../records';
 import { toInt } from '../toInt';
 import { typedAmount } from '../typedAmount';
@@ -30,6 +31,20 @@ export function searchShop(shopId: unknown, text: string): Promise<unknown> {
 /** `getproductstore`: a product's stock record in a shop. */
 export function fetchStock(productId: unknown, shopId: unknown): Promise<unknown> {
   return postJson('getproductstore', { id: toInt(productId), shopId: toInt(shopId) });
+}
+
+/**
+ * The id of the product's stock record in a `getproductstore` reply, or null
+ * when the reply names none that a change could be sent for: no `store`, a
+ * `store` that is no record, or one without an id that reads as an integer.
+ */
+export function stockRecordId(details: unknown): number | null {
+  const store = isRecord(details) ? details.store : undefined;
+  if (!isRecord(store)) {
+    return null;
+  }
+  const id = toInt(store.id);
+  return Number.isNaN(id) ? null : id;
 }
 
 /** `setproductstore`: a product's price and discount percentage in a shop, as typed. */

@@ -12,7 +12,7 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 type BarcodeProps = ScreenProps<'Barcode'>;
 
 // Fixed English, as the system's own permission dialogue is.
-const RATIONALE: CameraRationale = {
+export const RATIONALE: CameraRationale = {
   title: 'Permission to use camera',
   message: 'We need your permission to use your camera',
   buttonPositive: 'Ok',

@@ -12,17 +12,15 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { addToStore, fetchStock, setPrice, subtractFromStore } from '../../core/api/shops';
+import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { Connect } from '../../core/Connect';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { countMistake, priceMistake, typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
@@ -94,20 +92,6 @@ interface ItemDetailsState {
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
   /** The texts have been read: until then the product's name, chosen by the stored language, is not drawn. */
   TextsRead: boolean;
-}
-
-/**
- * The id of the product's stock record in the shop, or null when the reply
- * names none that a change could be sent for: no `store`, a `store` that is no
- * record, or one without an id that reads as an integer.
- */
-function stockRecordId(details: unknown): number | null {
-  const store = isRecord(details) ? details.store : undefined;
-  if (!isRecord(store)) {
-    return null;
-  }
-  const id = toInt(store.id);
-  return Number.isNaN(id) ? null : id;
 }
 
 export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsState> {

@@ -1,5 +1,5 @@
 import { FontAwesome } from '../../core/views/icons/FontAwesome';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
@@ -17,7 +17,7 @@ import { SearchResultItem } from './SearchResultItem';
 
 type SearchProps = ScreenProps<'Search'>;
 
-const TEXT_KEYS = ['noitem', 'global_error'] as const;
+const TEXT_KEYS = ['noitem', 'global_error', 'receive_scanning'] as const;
 
 /** Texts of fewer characters than this are not searched for. */
 const SHORTEST_SEARCH = 3;
@@ -75,6 +75,8 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
       _ReadBarcode: (code: string) => this.setState({ SearchText: code }),
     });
 
+  _OpenReceive = () => this.props.navigation.navigate('Receive', { shopId: this.props.route.params.shopId });
+
   render() {
     const { shopId } = this.props.route.params;
     return (
@@ -101,6 +103,15 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             style={[styles.field, noFocusOutline]}
           />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={this.state.Texts.receive_scanning}
+          onPress={this._OpenReceive}
+          style={({ pressed }) => [styles.receiveButton, pressed && styles.pressed]}
+        >
+          <FontAwesome name="barcode" size={20} color={AppColorRed} />
+          <Text style={styles.receiveText}>{this.state.Texts.receive_scanning}</Text>
+        </Pressable>
         {this.state.Failed && this.state.Result.length > 0 ? (
           <RetryBand text={this.state.Texts.global_error} onPress={this._Retry} />
         ) : null}
@@ -158,5 +169,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontFamily: kurdishFont,
   },
+  receiveButton: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColorRed,
+  },
+  receiveText: { marginHorizontal: 8, color: AppColorRed, fontSize: 15, fontFamily: kurdishFont },
   list: { paddingVertical: 6 },
 });

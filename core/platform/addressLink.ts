@@ -1,0 +1,8 @@
+import type { TextProps } from 'react-native';
+
+import { openAddress } from './openAddress';
+
+/** What makes a text a link to an address outside the app: a tap opens it. */
+export function addressLinkProps(address: string): Pick<TextProps, 'onPress'> {
+  return { onPress: () => openAddress(address) };
+}
