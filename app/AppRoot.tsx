@@ -5,6 +5,7 @@ import { DeviceStore } from '../core/DeviceStore';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
+import { readsRightToLeft } from '../core/readingDirection';
 
 interface AppRootState {
   Lang: string;
@@ -30,7 +31,7 @@ export class AppRoot extends Component<object, AppRootState> {
         <FontsLoaded>
           <AppErrorBoundary>
             <StartUp
-              english={this.state.Lang === 'En'}
+              english={!readsRightToLeft(this.state.Lang)}
               languageRead={this.state.LangRead}
               languageStored={this.state.Lang !== ''}
             />

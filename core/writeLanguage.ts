@@ -1,5 +1,6 @@
 import { DeviceStore } from './DeviceStore';
 import { TranslationTable, isLanguageCode } from './TranslationTable';
+import { readingDirection } from './readingDirection';
 
 /**
  * Stores a language: first its layout triple, then its texts. Keys the new
@@ -7,11 +8,11 @@ import { TranslationTable, isLanguageCode } from './TranslationTable';
  * right-to-left triple and no texts.
  */
 export function writeLanguage(code: string): Promise<void> {
-  const english = code === 'En';
+  const { textAlign, flexDirection } = readingDirection(code);
   const layout = DeviceStore.multiSet([
-    ['align', english ? 'left' : 'right'],
+    ['align', textAlign],
     ['language', code],
-    ['direction', english ? 'row' : 'row-reverse'],
+    ['direction', flexDirection],
   ]);
   return isLanguageCode(code) ? DeviceStore.multiSet(TranslationTable[code]) : layout;
 }

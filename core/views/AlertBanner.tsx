@@ -3,6 +3,7 @@ import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownaler
 
 import { DeviceStore } from '../DeviceStore';
 import { kurdishFont } from '../theme';
+import { readsRightToLeft } from '../readingDirection';
 
 export type BannerType = 'success' | 'error';
 
@@ -34,7 +35,7 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
 
   private readDirection() {
     DeviceStore.get('language').then((language) => {
-      if (!this.gone) this.setState({ RightToLeft: language !== 'En' });
+      if (!this.gone) this.setState({ RightToLeft: readsRightToLeft(language) });
     });
   }
 

@@ -7,37 +7,39 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackNavigation } from '../navigation';
 import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
+import { readsRightToLeft } from '../readingDirection';
 
 // The white strip joins the bar to the content; these screens draw their own top.
 const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
 
-const TEXT_KEYS = ['language'] as const;
+const TEXT_KEYS = ['language', 'label_menu', 'label_home', 'label_back'] as const;
 
 interface HeaderBarProps {
   navigation: StackNavigation;
 }
 
-/** The red top bar: menu, home and back, ordered by the reading start of the stored language. */
+/** The red top bar: menu, home and back, ordered by the reading start of the stored language and named in it. */
 export function HeaderBar({ navigation }: HeaderBarProps) {
-  const Language = useStoredTexts(TEXT_KEYS)?.language ?? '';
+  const texts = useStoredTexts(TEXT_KEYS);
+  const Language = texts?.language ?? '';
   const route = useRoute();
   const insets = useSafeAreaInsets();
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
-  const english = Language === 'En';
+  const rightToLeft = readsRightToLeft(Language);
 
   const buttons = [
     <HeaderButton
       key="menu"
       icon="menu"
-      label="Menu"
+      label={texts?.label_menu ?? ''}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
     />,
-    <HeaderButton key="home" icon="home" label="Home" onPress={_GoHome} />,
+    <HeaderButton key="home" icon="home" label={texts?.label_home ?? ''} onPress={_GoHome} />,
     <HeaderButton
       key="back"
-      icon={english ? 'arrow-back' : 'arrow-forward'}
-      label="Back"
+      icon={rightToLeft ? 'arrow-forward' : 'arrow-back'}
+      label={texts?.label_back ?? ''}
       onPress={() => navigation.goBack()}
     />,
   ];
@@ -46,7 +48,7 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
     // Drawn edge to edge: the red under the status bar is the bar's own.
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      <View style={styles.bar}>{english ? buttons : buttons.reverse()}</View>
+      <View style={styles.bar}>{rightToLeft ? buttons.reverse() : buttons}</View>
       {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
     </View>
   );

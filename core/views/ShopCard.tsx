@@ -7,6 +7,7 @@ import { ServerAddress, uploadedPicture } from '../ServerAddress';
 import { AppColorRed, kurdishFont } from '../theme';
 import { FittedText } from './FittedText';
 import { useStoredTexts } from '../useStoredTexts';
+import { readingDirection } from '../readingDirection';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
 
@@ -21,7 +22,7 @@ interface ShopCardProps {
 export function ShopCard({ shop, navigation }: ShopCardProps) {
   const language = useStoredTexts(TEXT_KEYS)?.language ?? '';
 
-  const english = language === 'En';
+  const layout = readingDirection(language);
   const name = titleFor(shop, language);
   const picture = uploadedPicture(ServerAddress.Media(), shop.image) ?? PLACEHOLDER;
 
@@ -33,7 +34,7 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
       onPress={() => navigation.navigate('ShopItems', { shopId: shop.id })}
       style={({ pressed }) => [
         styles.card,
-        { flexDirection: english ? 'row' : 'row-reverse' },
+        layout.row,
         pressed && styles.pressed,
       ]}
     >
@@ -46,7 +47,7 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
         style={styles.picture}
       />
       {name ? (
-        <FittedText numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+        <FittedText numberOfLines={3} style={[styles.name, layout.align]}>
           {name}
         </FittedText>
       ) : null}

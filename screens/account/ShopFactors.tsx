@@ -17,6 +17,7 @@ import {
   type FactorRecord,
   type InvoiceTexts,
 } from './InvoiceBox';
+import { readingDirection } from '../../core/readingDirection';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -76,7 +77,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
   _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
-    const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
+    const line = [styles.line, readingDirection(texts.language).writing];
     return (
       <InvoiceBox style={styles.box}>
         <Pressable

@@ -15,10 +15,12 @@ import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { readingDirection } from '../../core/readingDirection';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
 const TEXT_KEYS = [
+  'label_copied',
   'cash',
   'rank',
   'moraef_code',
@@ -199,8 +201,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
   render() {
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
-    const english = this.state.Language === 'En';
-    const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];
+    const layout = readingDirection(this.state.Language);
+    const line = [styles.text, layout.align];
     const picture = this.state.ProfilePhoto
       ? { uri: ServerAddress.Media() + this.state.ProfilePhoto }
       : PLACEHOLDER;
@@ -221,8 +223,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
             accessibilityRole="button"
-            // Before the texts arrive the photo still says what it opens.
-            accessibilityLabel={texts.edit_profile || 'Edit profile'}
+            accessibilityLabel={texts.edit_profile}
             onPress={() => this._Open('Profile')}
           >
             <Image
@@ -235,7 +236,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
           </Pressable>
           <View
             testID="menu-summary"
-            style={[styles.summary, { alignItems: english ? 'flex-start' : 'flex-end' }]}
+            style={[styles.summary, { alignItems: layout.alignItems }]}
           >
             <Text style={[line, styles.name]}>{`${this.state.Name} ${this.state.Family}`}</Text>
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
@@ -248,13 +249,13 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             <Pressable
               accessibilityRole="button"
               onPress={this._Share}
-              style={[styles.referral, { flexDirection: english ? 'row' : 'row-reverse' }]}
+              style={[styles.referral, layout.row]}
             >
               <Text style={line}>{`${texts.moraef_code}: ${MoarefCode || '-'}`}</Text>
               {this.state.Copied ? (
                 <Ionicons
                   testID="code-copied"
-                  accessibilityLabel="Copied"
+                  accessibilityLabel={texts.label_copied}
                   name="copy-outline"
                   size={18}
                   color="white"
@@ -271,7 +272,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
               onPress={button.onPress}
               style={({ pressed }) => [
                 styles.button,
-                { flexDirection: english ? 'row' : 'row-reverse' },
+                layout.row,
                 pressed && styles.pressed,
               ]}
             >

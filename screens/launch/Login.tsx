@@ -22,6 +22,7 @@ import {
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches, hasId } from './signInRules';
+import { readingDirection } from '../../core/readingDirection';
 
 type LoginProps = ScreenProps<'Login'>;
 
@@ -279,8 +280,9 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   render() {
     const { Texts: texts } = this.state;
-    const english = texts.language === 'En';
-    const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
+    const layout = readingDirection(texts.language);
+    const english = !layout.rightToLeft;
+    const { row } = layout;
     const newOperator = !this.state.isUser;
     const rulesShown = this.state.ShowRules && this.state.login2 === 'flex' && newOperator;
 

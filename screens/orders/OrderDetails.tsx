@@ -15,6 +15,7 @@ import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
+import { readingDirection } from '../../core/readingDirection';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
 
@@ -120,11 +121,11 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
       [texts.mobile_num, shownValue(Details.tell) ?? '-'],
       [texts.price, shownPrice(Details.price)],
     ];
-    const textAlign = texts.language === 'En' ? 'left' : 'right';
+    const { align } = readingDirection(texts.language);
     return (
       <View testID="order-record" style={styles.record}>
         {lines.map(([label, value], index) => (
-          <Text key={index} style={[styles.line, { textAlign }]}>
+          <Text key={index} style={[styles.line, align]}>
             {`${label}: ${value}`}
           </Text>
         ))}

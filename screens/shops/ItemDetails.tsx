@@ -18,10 +18,12 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
+import { readingDirection } from '../../core/readingDirection';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
 
 const TEXT_KEYS = [
+  'label_barcode',
   'language',
   'discount_percent',
   'price',
@@ -177,7 +179,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
     // Rows of buttons start at the reading start of the stored language.
-    const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
+    const { row } = readingDirection(texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -220,7 +222,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             wide
           />
           {stockId === null ? null : (
-            <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
+            <View testID="stock-row" style={[styles.stockRow, row]}>
               <SheetButton
                 title={texts.addtostore}
                 color={ADD_GREEN}
@@ -236,7 +238,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Barcode"
+          accessibilityLabel={texts.label_barcode}
           onPress={this._OpenReader}
           style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
         >
@@ -267,7 +269,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                 multiline
                 style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
               />
-              <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
+              <View style={[styles.dialogueButtons, row]}>
                 <SheetButton
                   title={texts.closing}
                   color="#6c7a89"

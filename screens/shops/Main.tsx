@@ -11,6 +11,7 @@ import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
+import { readingDirection } from '../../core/readingDirection';
 
 type MainProps = ScreenProps<'Main'>;
 
@@ -85,7 +86,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     for (let at = 0; at < Shops.length; at += 2) {
       rows.push(Shops.slice(at, at + 2));
     }
-    const rowDirection = this.state.Texts.language === 'En' ? 'row' : 'row-reverse';
+    const { row: rowDirection } = readingDirection(this.state.Texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -93,7 +94,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
         {Shops.length > 0 ? (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {rows.map((row, rowIndex) => (
-              <View key={rowIndex} testID="shop-row" style={[styles.row, { flexDirection: rowDirection }]}>
+              <View key={rowIndex} testID="shop-row" style={[styles.row, rowDirection]}>
                 {row.map((shop, column) => (
                   <View key={column} style={styles.cell}>
                     <ShopCard shop={shop} navigation={this.props.navigation} />

@@ -17,7 +17,7 @@ import { SearchResultItem } from './SearchResultItem';
 
 type SearchProps = ScreenProps<'Search'>;
 
-const TEXT_KEYS = ['noitem', 'global_error'] as const;
+const TEXT_KEYS = ['noitem', 'global_error', 'label_barcode', 'searchitem'] as const;
 
 /** Texts of fewer characters than this are not searched for. */
 const SHORTEST_SEARCH = 3;
@@ -90,7 +90,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
         <View style={styles.searchBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Barcode"
+            accessibilityLabel={this.state.Texts.label_barcode}
             onPress={this._OpenReader}
             style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
           >
@@ -98,8 +98,8 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
           </Pressable>
           <TextInput
             testID="search-field"
-            // No stored text names the field; the foot bar's button is "Search" too.
-            accessibilityLabel="Search"
+            // Named as the foot bar's button that opens this screen.
+            accessibilityLabel={this.state.Texts.searchitem}
             value={this.state.SearchText}
             onChangeText={(text) => this._Search(shopId, text)}
             autoCorrect={false}
