@@ -1,4 +1,5 @@
 import { DeviceStore } from './DeviceStore';
+import { showDocumentLanguage } from './platform/documentHead';
 import { TranslationTable, isLanguageCode } from './TranslationTable';
 import { readingDirection } from './readingDirection';
 
@@ -14,5 +15,6 @@ export function writeLanguage(code: string): Promise<void> {
     ['language', code],
     ['direction', flexDirection],
   ]);
+  showDocumentLanguage(code);
   return isLanguageCode(code) ? DeviceStore.multiSet(TranslationTable[code]) : layout;
 }

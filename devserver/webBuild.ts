@@ -13,6 +13,7 @@ const APP_SOURCES = [
   'core',
   'screens',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',

@@ -1,6 +1,5 @@
 import { impactAsync } from 'expo-haptics';
 
-import { noFocusOutline } from './focusOutline';
 import { lightTick } from './haptic';
 import { useNativeDriver } from './nativeDriver';
 import { push } from './push';
@@ -10,9 +9,8 @@ jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(), ImpactFeedbackStyle: 
 
 // Loaded as the web build loads them: './push' is push.web.ts here.
 describe('the web adapters, resolved as the web build resolves them', () => {
-  it('have no native driver and draw no browser outline', () => {
+  it('have no native driver', () => {
     expect(useNativeDriver).toBe(false);
-    expect(noFocusOutline).toEqual({ outlineStyle: 'none' });
   });
 
   it('tick no haptic engine', () => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { DeviceStore } from '../DeviceStore';
+import { outOfReach } from '../platform/outOfReach';
 import { kurdishFont } from '../theme';
 import { readsRightToLeft } from '../readingDirection';
 
@@ -15,11 +16,13 @@ interface AlertBannerProps {
 interface AlertBannerState {
   /** The stored language reads from the right: the icon stands at the right, the message runs from it. */
   RightToLeft: boolean;
+  /** A banner is down; without one the empty banner above the screen is no stop for Tab or the screen reader. */
+  Shown: boolean;
 }
 
 /** The drop-down banner a screen reports results with; place it last so that it lies over everything. */
 export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
-  state: AlertBannerState = { RightToLeft: false };
+  state: AlertBannerState = { RightToLeft: false, Shown: false };
 
   private raise: (data: DropdownAlertData) => Promise<DropdownAlertData> = async (data) => data;
   private close: () => void = () => undefined;
@@ -53,10 +56,12 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
     this.readDirection();
     const raise = async () => {
       if (this.gone) return;
+      this.setState({ Shown: true });
       const closed = this.raise({ type, title: '', message });
       this.closeTimer = setTimeout(() => this.close(), this.props.closeAfter);
       await closed;
       clearTimeout(this.closeTimer);
+      if (!this.gone) this.setState({ Shown: false });
     };
     const shown = (this.waiting === 0 ? raise() : this.last.then(raise)).finally(() => {
       this.waiting -= 1;
@@ -67,7 +72,7 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
   }
 
   render() {
-    const rightToLeft = this.state.RightToLeft;
+    const { RightToLeft: rightToLeft, Shown: shown } = this.state;
     return (
       <DropdownAlert
         alert={(raise) => {
@@ -81,7 +86,12 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
         // The status bar belongs to the screen.
         updateStatusBar={false}
         // Screen readers read the message out as soon as it drops in.
-        alertTouchableOpacityProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' }}
+        alertTouchableOpacityProps={{
+          accessibilityRole: 'alert',
+          accessibilityLiveRegion: 'assertive',
+          focusable: shown,
+          ...outOfReach(!shown),
+        }}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
         safeViewStyle={{ flexDirection: rightToLeft ? 'row-reverse' : 'row', alignItems: 'center' }}
         messageTextStyle={{

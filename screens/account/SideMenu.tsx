@@ -15,6 +15,7 @@ import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { outOfReach } from '../../core/platform/outOfReach';
 import { readingDirection } from '../../core/readingDirection';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
@@ -219,7 +220,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     ] as const;
 
     return (
-      <View style={styles.menu}>
+      // Closed, the menu lies off screen: no Tab or screen reader may reach into it.
+      <View style={styles.menu} {...outOfReach(!this.props.drawerOpen)}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
             accessibilityRole="button"

@@ -10,7 +10,6 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { FittedText } from '../../core/views/FittedText';
 
@@ -43,7 +42,7 @@ export function InputRow({ icon, english, ref, placeholder, ...input }: InputRow
       <View style={styles.inputBox}>
         <TextInput
           ref={ref}
-          style={[styles.input, noFocusOutline, align]}
+          style={[styles.input, align]}
           placeholder={placeholder}
           placeholderTextColor="transparent"
           {...input}

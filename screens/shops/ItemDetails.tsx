@@ -7,7 +7,6 @@ import { addToStore, fetchStock, setPrice, subtractFromStore } from '../../core/
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -205,7 +204,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={3}
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <TextInput
             value={this.state.Price}
@@ -213,7 +212,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             placeholder={texts.price}
             keyboardType="number-pad"
             returnKeyType="done"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <SheetButton
             title={texts.t_main_confirm}
@@ -260,14 +259,14 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                 placeholder={texts.count}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                style={[styles.field, styles.dialogueField, noFocusOutline]}
+                style={[styles.field, styles.dialogueField]}
               />
               <TextInput
                 value={this.state.Desc}
                 onChangeText={(Desc) => this.setState({ Desc })}
                 placeholder={texts.description}
                 multiline
-                style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
+                style={[styles.field, styles.dialogueField, styles.description]}
               />
               <View style={[styles.dialogueButtons, row]}>
                 <SheetButton

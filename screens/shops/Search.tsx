@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ProductRecord } from '../../core/records';
@@ -104,7 +103,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             onChangeText={(text) => this._Search(shopId, text)}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
         </View>
         {this.state.Result.length > 0 ? (
