@@ -51,7 +51,11 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
     const stored = await readTexts(TEXT_KEYS);
     const texts =
       stored.app_fault && stored.app_restart
-        ? { message: stored.app_fault, restart: stored.app_restart, english: !readsRightToLeft(stored.language) }
+        ? {
+            message: stored.app_fault,
+            restart: stored.app_restart,
+            english: !readsRightToLeft(stored.language),
+          }
         : ENGLISH;
     if (!this.gone) this.setState({ Texts: texts });
   };

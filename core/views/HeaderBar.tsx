@@ -1,5 +1,6 @@
 import { Ionicons } from './icons/Ionicons';
-import { DrawerActions, useRoute } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, type Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackNavigation } from '../navigation';
 import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
-import { readsRightToLeft } from '../readingDirection';
+import { focusStart } from '../platform/focusStart';
+import { readingDirection } from '../readingDirection';
 
 // The white strip joins the bar to the content; these screens draw their own top.
 const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
@@ -18,7 +20,10 @@ interface HeaderBarProps {
   navigation: StackNavigation;
 }
 
-/** The red top bar: menu, home and back, ordered by the reading start of the stored language and named in it. */
+/**
+ * The red top bar: menu, home and back from the reading start of the stored
+ * language, named in it. The keyboard's focus starts at the menu button.
+ */
 export function HeaderBar({ navigation }: HeaderBarProps) {
   const texts = useStoredTexts(TEXT_KEYS);
   const Language = texts?.language ?? '';
@@ -26,11 +31,14 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
-  const rightToLeft = readsRightToLeft(Language);
+  const layout = readingDirection(Language);
+  const menuButton = useRef<View>(null);
+  useFocusEffect(useCallback(() => focusStart(menuButton.current), []));
 
   const buttons = [
     <HeaderButton
       key="menu"
+      ref={menuButton}
       icon="menu"
       label={texts?.label_menu ?? ''}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -38,7 +46,7 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
     <HeaderButton key="home" icon="home" label={texts?.label_home ?? ''} onPress={_GoHome} />,
     <HeaderButton
       key="back"
-      icon={rightToLeft ? 'arrow-forward' : 'arrow-back'}
+      icon={layout.rightToLeft ? 'arrow-forward' : 'arrow-back'}
       label={texts?.label_back ?? ''}
       onPress={() => navigation.goBack()}
     />,
@@ -48,21 +56,24 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
     // Drawn edge to edge: the red under the status bar is the bar's own.
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      <View style={styles.bar}>{rightToLeft ? buttons.reverse() : buttons}</View>
+      {/* In reading order, so that Tab and the screen reader take them from the reading start. */}
+      <View style={[styles.bar, layout.row]}>{buttons}</View>
       {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
     </View>
   );
 }
 
 interface HeaderButtonProps {
+  ref?: Ref<View>;
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
   onPress: () => void;
 }
 
-function HeaderButton({ icon, label, onPress }: HeaderButtonProps) {
+function HeaderButton({ ref, icon, label, onPress }: HeaderButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -79,7 +90,6 @@ const styles = StyleSheet.create({
   bar: {
     height: 50,
     backgroundColor: AppColorRed,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,

@@ -32,11 +32,7 @@ export function ShopCard({ shop, navigation }: ShopCardProps) {
       accessibilityRole="button"
       accessibilityLabel={name || undefined}
       onPress={() => navigation.navigate('ShopItems', { shopId: shop.id })}
-      style={({ pressed }) => [
-        styles.card,
-        layout.row,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, layout.row, pressed && styles.pressed]}
     >
       <Image
         testID="shop-picture"

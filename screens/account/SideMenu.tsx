@@ -236,10 +236,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
               style={styles.photo}
             />
           </Pressable>
-          <View
-            testID="menu-summary"
-            style={[styles.summary, { alignItems: layout.alignItems }]}
-          >
+          <View testID="menu-summary" style={[styles.summary, { alignItems: layout.alignItems }]}>
             <Text style={[line, styles.name]}>{`${this.state.Name} ${this.state.Family}`}</Text>
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
             <Text
@@ -248,11 +245,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             <Text
               style={line}
             >{`${texts.rank} ${countsAsTrue(Rank) ? Connect.FormatNumber(String(Rank)) : '-'}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={this._Share}
-              style={[styles.referral, layout.row]}
-            >
+            <Pressable accessibilityRole="button" onPress={this._Share} style={[styles.referral, layout.row]}>
               <Text style={line}>{`${texts.moraef_code}: ${MoarefCode || '-'}`}</Text>
               {this.state.Copied ? (
                 <Ionicons
@@ -272,11 +265,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
               accessibilityRole="button"
               accessibilityLabel={button.label}
               onPress={button.onPress}
-              style={({ pressed }) => [
-                styles.button,
-                layout.row,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.button, layout.row, pressed && styles.pressed]}
             >
               <Ionicons name={button.icon} size={22} color="white" />
               <Text style={[line, styles.buttonLabel]}>{button.label}</Text>

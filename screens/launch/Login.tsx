@@ -11,6 +11,7 @@ import { requestCities, requestProvinces, type PlaceLists } from '../../core/pla
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
+import { oneTimeCodeHints } from '../../core/platform/oneTimeCodeHints';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import {
@@ -46,6 +47,7 @@ const TEXT_KEYS = [
   'singup_isUser',
   'global_error',
   'language',
+  'mobile_num',
 ] as const;
 
 type LoginTextKey = (typeof TEXT_KEYS)[number];
@@ -303,8 +305,13 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
                 value={this.state.phone}
                 onChangeText={(phone) => this.setState({ phone })}
                 placeholder=" 07 *********"
-                keyboardType="numeric"
-                returnKeyType="done"
+                accessibilityLabel={texts.mobile_num}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                returnKeyType="send"
+                onSubmitEditing={this._send}
+                autoFocus
               />
               <ActionButton
                 label={texts.t_login_login}
@@ -321,10 +328,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
                 value={this.state.userCode}
                 onChangeText={(userCode) => this.setState({ userCode })}
                 placeholder={texts.t_login_sms}
-                keyboardType="numeric"
-                returnKeyType={newOperator ? 'next' : 'done'}
+                keyboardType="number-pad"
+                {...oneTimeCodeHints}
+                returnKeyType={newOperator ? 'next' : 'send'}
                 submitBehavior={newOperator ? 'submit' : 'blurAndSubmit'}
-                onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : undefined}
+                onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : this._checkCode}
+                autoFocus
               />
               {newOperator ? (
                 <>

@@ -33,9 +33,7 @@ export function CategoryBlock({ shopId, entry, navigation }: CategoryBlockProps)
         onPress={() => setShowCats((shown) => !shown)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <Text style={[styles.name, align]}>
-          {texts ? (titleFor(entry.cat, texts.language) ?? '-') : ''}
-        </Text>
+        <Text style={[styles.name, align]}>{texts ? (titleFor(entry.cat, texts.language) ?? '-') : ''}</Text>
       </Pressable>
       {ShowCats ? (
         <View style={styles.products}>
