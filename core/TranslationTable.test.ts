@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 76 English, 72 Arabic, 73 Kurdish and 76 Persian pairs over 77 keys', () => {
-    expect(TranslationTable.En).toHaveLength(76);
-    expect(TranslationTable.Ar).toHaveLength(72);
-    expect(TranslationTable.Ku).toHaveLength(73);
-    expect(TranslationTable.Fa).toHaveLength(76);
+  it('holds 88 English, 84 Arabic, 85 Kurdish and 88 Persian pairs over 89 keys', () => {
+    expect(TranslationTable.En).toHaveLength(88);
+    expect(TranslationTable.Ar).toHaveLength(84);
+    expect(TranslationTable.Ku).toHaveLength(85);
+    expect(TranslationTable.Fa).toHaveLength(88);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(77);
+    expect(allKeys.size).toBe(89);
   });
 
   it('gives each list its own key set', () => {

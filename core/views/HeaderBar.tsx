@@ -57,7 +57,9 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       {/* In reading order, so that Tab and the screen reader take them from the reading start. */}
-      <View style={[styles.bar, layout.row]}>{buttons}</View>
+      <View testID="header-bar" style={[styles.bar, layout.row]}>
+        {buttons}
+      </View>
       {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
     </View>
   );

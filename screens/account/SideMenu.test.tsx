@@ -102,7 +102,7 @@ describe('SideMenu', () => {
     async (language, texts, side, row) => {
       await writeLanguage(language);
       const app = renderRoute('TransactionsList');
-      fireEvent.press(await screen.findByLabelText('Menu'));
+      fireEvent.press(await screen.findByLabelText(texts.label_menu));
       const name = await screen.findByText('Hawre Aziz');
       expect(StyleSheet.flatten(name.props.style).textAlign).toBe(side);
       // The photo above carries the same label.

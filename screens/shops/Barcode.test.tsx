@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { lightTick } from '../../core/platform/haptic';
+import { en } from '../../core/translations/en';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
@@ -64,11 +65,11 @@ describe('Barcode', () => {
     const readBarcode = jest.fn();
     renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: readBarcode });
     await waitFor(() => expect(mockCamera.props).toBeDefined());
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText(en.label_close_reader)).toBeNull();
 
     report('');
     expect(readBarcode).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText(en.label_close_reader)).toBeNull();
 
     report('6260100000018');
     report('6260100000018');
@@ -77,7 +78,7 @@ describe('Barcode', () => {
     expect(readBarcode.mock.calls).toEqual([['6260100000018'], ['6260100000018'], ['6260100000025']]);
     expect(screen.getByText('6260100000025')).toBeOnTheScreen();
     expect(screen.queryByText('6260100000018')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText(en.label_close_reader)).toBeOnTheScreen();
   });
 
   it('ticks once for each new code, not for the camera repeating one, nor for an empty report', async () => {
@@ -94,12 +95,12 @@ describe('Barcode', () => {
 
   it('from a search, hands the code to the field and its button opens a second search for the code', async () => {
     const app = renderRoute('Search', { shopId: 1 });
-    fireEvent.press(await screen.findByLabelText('Barcode'));
+    fireEvent.press(await screen.findByLabelText(en.label_barcode));
     await waitFor(() => expect(mockCamera.props).toBeDefined());
     expect(app.stack().at(-1)).toMatchObject({ name: 'Barcode', params: { RoutIs: 'Search', shopId: 1 } });
 
     report('6260100000032');
-    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    fireEvent.press(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false }));
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['Search', 'Search']));
     expect(app.stack()[1].params).toEqual({ x: '6260100000032', shopId: 1 });
     expect(await screen.findByText('Milk')).toBeOnTheScreen();

@@ -15,7 +15,7 @@ import { readingDirection } from '../../core/readingDirection';
 
 type MainProps = ScreenProps<'Main'>;
 
-const TEXT_KEYS = ['language', 'loading', 'noitem'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem', 'label_slide'] as const;
 
 interface MainState {
   entries: string[];
@@ -90,7 +90,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
-        <SlideShow entries={this.state.entries} />
+        <SlideShow entries={this.state.entries} slideLabel={this.state.Texts.label_slide} />
         {Shops.length > 0 ? (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {rows.map((row, rowIndex) => (

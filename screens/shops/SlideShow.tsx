@@ -12,18 +12,17 @@ import {
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed } from '../../core/theme';
 import { useReduceMotion } from '../../core/useReduceMotion';
-import { useStoredTexts } from '../../core/useStoredTexts';
 
 const SLIDE_HEIGHT = 200;
 
 /** How long each slide stands before the band turns to the next; after the last it starts again at the first. */
 export const SLIDE_INTERVAL_MS = 3000;
 
-const TEXT_KEYS = ['label_slide'] as const;
-
 interface SlideShowProps {
   /** Picture file names under the `Slider()` folder, in showing order. */
   entries: string[];
+  /** What a screen reader calls a slide, before its place in the band ("Slide 2 / 5"). */
+  slideLabel: string;
 }
 
 /**
@@ -33,7 +32,7 @@ interface SlideShowProps {
  * operator asks for less motion: the slides are then turned by hand. Screen
  * readers are offered the slide on show alone, by its place in the band.
  */
-export function SlideShow({ entries }: SlideShowProps) {
+export function SlideShow({ entries, slideLabel }: SlideShowProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<string>>(null);
   // The slide on show, for the entries and width it was turned to; other entries start at the first.
@@ -42,7 +41,6 @@ export function SlideShow({ entries }: SlideShowProps) {
   const shownRef = useRef(0);
   const [held, setHeld] = useState(false);
   const reduceMotion = useReduceMotion();
-  const slideLabel = useStoredTexts(TEXT_KEYS)?.label_slide ?? '';
 
   useEffect(() => {
     shownRef.current = 0;
