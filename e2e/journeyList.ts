@@ -1,4 +1,5 @@
 import type { Journey } from './journey';
+import { accessibilityJourneys } from './journeys/accessibility';
 import { accountJourneys } from './journeys/account';
 import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
@@ -13,6 +14,7 @@ const ALL_JOURNEYS: Journey[] = [
   ...accountJourneys,
   ...stockJourneys,
   ...textFitJourneys,
+  ...accessibilityJourneys,
 ];
 
 /** The EAN-13 codes that some journey's camera shows: one fake-camera project each. */

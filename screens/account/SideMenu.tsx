@@ -221,7 +221,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
     return (
       // Closed, the menu lies off screen: no Tab or screen reader may reach into it.
-      <View style={styles.menu} {...outOfReach(!this.props.drawerOpen)}>
+      <View testID="side-menu" style={styles.menu} {...outOfReach(!this.props.drawerOpen)}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
             accessibilityRole="button"
