@@ -16,7 +16,18 @@ interface ContrastWaiver {
  * The app's fixed brand and status colours under white labels: the only low
  * contrasts accepted. Any other pair, a new grey text for one, fails a journey.
  */
-export const CONTRAST_WAIVERS: ContrastWaiver[] = [];
+export const CONTRAST_WAIVERS: ContrastWaiver[] = [
+  {
+    foreground: '#ffffff',
+    background: '#f2054f',
+    why: "white names on the light brand red of the category headers and product cards (4.3:1)",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#8d8d8d',
+    why: "the white label of the rules panel's grey confirm button (3.3:1)",
+  },
+];
 
 interface ContrastData {
   fgColor?: string;

@@ -1,8 +1,12 @@
 import { impactAsync } from 'expo-haptics';
 
+import { showDocumentLanguage, showDocumentTitle } from './documentHead';
 import { lightTick } from './haptic';
 import { useNativeDriver } from './nativeDriver';
+import { oneTimeCodeHints } from './oneTimeCodeHints';
+import { outOfReach } from './outOfReach';
 import { push } from './push';
+import { watchReduceMotion } from './reduceMotion';
 import { shareText } from './share';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(), ImpactFeedbackStyle: { Light: 'light' } }));
@@ -28,5 +32,51 @@ describe('the web adapters, resolved as the web build resolves them', () => {
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     await expect(shareText('Order 15')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Order 15' });
+  });
+
+  it.each([
+    ['En', 'en', 'ltr'],
+    ['Ar', 'ar', 'rtl'],
+    ['Ku', 'ckb', 'rtl'],
+    ['Fa', 'fa', 'rtl'],
+  ])('give the page the tag and direction of %s', (language, lang, dir) => {
+    showDocumentLanguage(language);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
+  it('leave the page as served while no language is stored, and name the tab', () => {
+    document.documentElement.lang = 'en';
+    document.documentElement.dir = '';
+    showDocumentLanguage(null);
+    showDocumentLanguage('xx');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', '']);
+    showDocumentTitle('سفارش‌های جدید');
+    expect(document.title).toBe('سفارش‌های جدید');
+  });
+
+  it('read prefers-reduced-motion at once and follow its changes', () => {
+    let onChange: ((event: { matches: boolean }) => void) | undefined;
+    const media = {
+      matches: true,
+      addEventListener: jest.fn((_type: string, listener: typeof onChange) => (onChange = listener)),
+      removeEventListener: jest.fn(),
+    };
+    window.matchMedia = jest.fn().mockReturnValue(media);
+    const heard: boolean[] = [];
+    const stop = watchReduceMotion((reduce) => heard.push(reduce));
+    expect(window.matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+    onChange?.({ matches: false });
+    expect(heard).toEqual([true, false]);
+    stop();
+    expect(media.removeEventListener).toHaveBeenCalledWith('change', onChange);
+  });
+
+  it('take a closed view out of the tab order and away from screen readers', () => {
+    expect(outOfReach(true)).toEqual({ 'aria-hidden': true, inert: true });
+    expect(outOfReach(false)).toEqual({ 'aria-hidden': false, inert: false });
+  });
+
+  it("hint the browser's one-time code", () => {
+    expect(oneTimeCodeHints).toEqual({ autoComplete: 'one-time-code' });
   });
 });

@@ -24,7 +24,8 @@ interface RowProps {
 }
 
 const ICON_COLOR = '#8a8a8a';
-const PLACEHOLDER_COLOR = '#a0a0a0';
+// Dark enough to read: 4.6:1 on the field's light grey.
+const PLACEHOLDER_COLOR = '#707070';
 
 interface InputRowProps extends RowProps, Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   ref?: Ref<TextInput>;

@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { lightTick } from '../../core/platform/haptic';
+import { ar } from '../../core/translations/ar';
 import { en } from '../../core/translations/en';
+import { fa } from '../../core/translations/fa';
+import { ku } from '../../core/translations/ku';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
@@ -39,27 +42,37 @@ describe('Barcode', () => {
   });
   afterEach(() => server.restore());
 
-  it('asks for the camera with the fixed English explanation and reads every code type with the back camera', async () => {
-    renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: jest.fn() });
-    await waitFor(() => expect(mockCamera.props).toBeDefined());
-    expect(askForCamera.mock.calls).toEqual([
-      [
-        {
-          title: 'Permission to use camera',
-          message: 'We need your permission to use your camera',
-          buttonPositive: 'Ok',
-          buttonNegative: 'Cancel',
-        },
-      ],
-    ]);
-    expect(mockCamera.props?.facing).toBe('back');
-    const { barcodeTypes } = mockCamera.props?.barcodeScannerSettings as { barcodeTypes: string[] };
-    expect([...barcodeTypes].sort()).toEqual(
-      ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14']
-        .concat(['pdf417', 'qr', 'upc_a', 'upc_e'])
-        .sort(),
-    );
-  });
+  it.each([
+    ['En', en],
+    ['Ar', ar],
+    ['Ku', ku],
+    ['Fa', fa],
+  ] as const)(
+    'in %s asks for the camera in that language and reads every code type with the back camera',
+    async (language, texts) => {
+      writeLanguage(language);
+      renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: jest.fn() });
+      await waitFor(() => expect(mockCamera.props).toBeDefined());
+      expect(askForCamera.mock.calls).toEqual([
+        [
+          {
+            title: texts.camera_title,
+            message: texts.camera_message,
+            buttonPositive: texts.camera_allow,
+            buttonNegative: texts.t_main_cancel,
+          },
+        ],
+      ]);
+      expect(screen.getByLabelText(texts.label_reader)).toBeOnTheScreen();
+      expect(mockCamera.props?.facing).toBe('back');
+      const { barcodeTypes } = mockCamera.props?.barcodeScannerSettings as { barcodeTypes: string[] };
+      expect([...barcodeTypes].sort()).toEqual(
+        ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14']
+          .concat(['pdf417', 'qr', 'upc_a', 'upc_e'])
+          .sort(),
+      );
+    },
+  );
 
   it('hands over every report, shows the latest code, and offers its button only after the first read', async () => {
     const readBarcode = jest.fn();
