@@ -20,7 +20,7 @@ export const CONTRAST_WAIVERS: ContrastWaiver[] = [
   {
     foreground: '#ffffff',
     background: '#f2054f',
-    why: "white names on the light brand red of the category headers and product cards (4.3:1)",
+    why: 'white names on the light brand red of the category headers and product cards (4.3:1)',
   },
   {
     foreground: '#ffffff',

@@ -9,7 +9,7 @@ describe("the phone's reduce-motion setting", () => {
     let changed: ((reduce: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
       expect(event).toBe('reduceMotionChanged');
-      changed = listener as (reduce: boolean) => void;
+      changed = listener as unknown as (reduce: boolean) => void;
       return { remove } as never;
     });
     const heard: boolean[] = [];
