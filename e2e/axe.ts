@@ -24,6 +24,21 @@ export const CONTRAST_WAIVERS: ContrastWaiver[] = [
   },
   {
     foreground: '#ffffff',
+    background: '#218c74',
+    why: 'white lines on the dark green of a delivered order card (4.1:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#00b16a',
+    why: 'the white "Ready" of an order item on the status green (2.8:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#999999',
+    why: "the white label of an order item's grey button: Deliver before the delivery has begun, or Finished (2.8:1)",
+  },
+  {
+    foreground: '#ffffff',
     background: '#8d8d8d',
     why: "the white label of the rules panel's grey confirm button (3.3:1)",
   },

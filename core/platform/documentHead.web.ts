@@ -3,14 +3,13 @@ import { isLanguageCode, LanguageTags } from '../TranslationTable';
 
 /**
  * Gives the page the stored language's tag and reading direction, so that a
- * screen reader speaks it with the right voice and the browser lays it out
- * from the right side. Until a language is picked the page stays as it was
- * served, in English: the picker's labels are English.
+ * screen reader speaks it with the right voice. While no language is stored
+ * the page is English: the language picker's labels are.
  */
 export function showDocumentLanguage(language: string | null): void {
-  if (!isLanguageCode(language)) return;
-  document.documentElement.lang = LanguageTags[language];
-  document.documentElement.dir = readingDirection(language).direction;
+  const code = isLanguageCode(language) ? language : 'En';
+  document.documentElement.lang = LanguageTags[code];
+  document.documentElement.dir = readingDirection(code).direction;
 }
 
 /** The name of the browser's tab. */

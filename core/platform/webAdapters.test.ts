@@ -44,12 +44,10 @@ describe('the web adapters, resolved as the web build resolves them', () => {
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 
-  it('leave the page as served while no language is stored, and name the tab', () => {
-    document.documentElement.lang = 'en';
-    document.documentElement.dir = '';
+  it('make the page English while no language is stored, for the picker, and name the tab', () => {
+    showDocumentLanguage('Ar');
     showDocumentLanguage(null);
-    showDocumentLanguage('xx');
-    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', '']);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
     showDocumentTitle('سفارش‌های جدید');
     expect(document.title).toBe('سفارش‌های جدید');
   });

@@ -72,7 +72,7 @@ export async function storedId(page: Page, phone: string): Promise<number> {
 }
 
 /** A name as the list of any of the four languages gives it, so that a step finds it whichever is stored. */
-function inAnyLanguage(key: SharedKey): RegExp {
+export function inAnyLanguage(key: SharedKey): RegExp {
   const names = Object.values(TEXTS).map((texts) => texts[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^(${names.join('|')})$`);
 }
