@@ -1,6 +1,6 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
@@ -15,6 +15,7 @@ import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { focusStart } from '../../core/platform/focusStart';
 import { outOfReach } from '../../core/platform/outOfReach';
 import { readingDirection } from '../../core/readingDirection';
 
@@ -88,6 +89,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private firstButton = createRef<View>();
+
   componentDidMount() {
     this._GetTranslate();
     this._Focused();
@@ -95,6 +98,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
   componentDidUpdate(previous: SideMenuProps) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
+      // The keyboard's focus follows the menu in; the screen behind it is hidden.
+      focusStart(this.firstButton.current);
       this._Focused();
     }
     // Others write the flag when the texts or the summary may have changed: a
@@ -224,6 +229,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       <View testID="side-menu" style={styles.menu} {...outOfReach(!this.props.drawerOpen)}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
+            ref={this.firstButton}
             accessibilityRole="button"
             accessibilityLabel={texts.edit_profile}
             onPress={() => this._Open('Profile')}
