@@ -39,6 +39,11 @@ export const CONTRAST_WAIVERS: ContrastWaiver[] = [
   },
   {
     foreground: '#ffffff',
+    background: '#6c7a89',
+    why: "the white Close of the stock sheet's dialogue on its slate grey (4.4:1)",
+  },
+  {
+    foreground: '#ffffff',
     background: '#8d8d8d',
     why: "the white label of the rules panel's grey confirm button (3.3:1)",
   },
