@@ -34,8 +34,9 @@ interface ScreenChecks {
 
 /**
  * The checks at every photographed screen. A journey fails at its end on a
- * page error, an unexplained critical or serious axe finding, or a text that
- * does not fit; small touch targets and explained findings are only listed.
+ * page error, an unexplained critical or serious axe finding, a name a screen
+ * reader would speak in another language than a right-to-left page's, or a
+ * text that does not fit; small touch targets and explained findings are only listed.
  */
 async function runScreenChecks(
   page: Page,
