@@ -4,7 +4,7 @@ import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownaler
 import { DeviceStore } from '../DeviceStore';
 import { outOfReach } from '../platform/outOfReach';
 import { kurdishFont } from '../theme';
-import { readsRightToLeft } from '../readingDirection';
+import { directionOf, readsRightToLeft } from '../readingDirection';
 
 export type BannerType = 'success' | 'error';
 
@@ -72,7 +72,8 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
   }
 
   render() {
-    const { RightToLeft: rightToLeft, Shown: shown } = this.state;
+    const layout = directionOf(this.state.RightToLeft);
+    const shown = this.state.Shown;
     return (
       <DropdownAlert
         alert={(raise) => {
@@ -93,13 +94,13 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
           ...outOfReach(!shown),
         }}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
-        safeViewStyle={{ flexDirection: rightToLeft ? 'row-reverse' : 'row', alignItems: 'center' }}
+        safeViewStyle={{ ...layout.row, alignItems: 'center' }}
         messageTextStyle={{
           fontSize: 15,
           color: 'white',
           fontFamily: kurdishFont,
-          textAlign: rightToLeft ? 'right' : 'left',
-          writingDirection: rightToLeft ? 'rtl' : 'ltr',
+          ...layout.align,
+          ...layout.writing,
         }}
       />
     );

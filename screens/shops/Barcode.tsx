@@ -50,7 +50,9 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   componentDidMount() {
     prepareBarcodeDecoder();
     // The permission prompt speaks the operator's language: its texts come first.
-    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts })).then(this._AskForCamera);
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts })).then(() => {
+      if (!this.gone) this._AskForCamera();
+    });
   }
 
   _AskForCamera = async () => {
