@@ -55,7 +55,7 @@ function literalsWithLetters(node: ts.Node): string[] {
 }
 
 /** Each spoken attribute or property whose value holds written words, as "line: name=words". */
-export function writtenNames(source: string, fileName = 'view.tsx'): string[] {
+function writtenNames(source: string, fileName = 'view.tsx'): string[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: string[] = [];
   const report = (name: string, value: ts.Node) => {
