@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 88 English, 84 Arabic, 85 Kurdish and 88 Persian pairs over 89 keys', () => {
-    expect(TranslationTable.En).toHaveLength(88);
-    expect(TranslationTable.Ar).toHaveLength(84);
-    expect(TranslationTable.Ku).toHaveLength(85);
-    expect(TranslationTable.Fa).toHaveLength(88);
+  it('holds 99 English, 95 Arabic, 96 Kurdish and 99 Persian pairs over 100 keys', () => {
+    expect(TranslationTable.En).toHaveLength(99);
+    expect(TranslationTable.Ar).toHaveLength(95);
+    expect(TranslationTable.Ku).toHaveLength(96);
+    expect(TranslationTable.Fa).toHaveLength(99);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(89);
+    expect(allKeys.size).toBe(100);
   });
 
   it('gives each list its own key set', () => {
@@ -41,7 +41,8 @@ describe('TranslationTable', () => {
     for (const code of ['Ar', 'Ku', 'Fa'] as const) {
       for (const [key, text] of TranslationTable[code]) {
         expect([key, text.trim().length > 0]).toEqual([key, true]);
-        expect([key, /[A-Za-z]/.test(text)]).toEqual([key, false]);
+        // A {name} place is filled in with a figure and is not a word of the text.
+        expect([key, /[A-Za-z]/.test(text.replace(/\{\w+\}/g, ''))]).toEqual([key, false]);
       }
     }
   });

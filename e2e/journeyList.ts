@@ -6,6 +6,7 @@ import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
 import { stockJourneys } from './journeys/stock';
 import { textFitJourneys } from './journeys/textFit';
+import { trustJourneys } from './journeys/trust';
 
 const ALL_JOURNEYS: Journey[] = [
   ...launchJourneys,
@@ -15,6 +16,7 @@ const ALL_JOURNEYS: Journey[] = [
   ...stockJourneys,
   ...textFitJourneys,
   ...accessibilityJourneys,
+  ...trustJourneys,
 ];
 
 /** The EAN-13 codes that some journey's camera shows: one fake-camera project each. */

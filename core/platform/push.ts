@@ -10,6 +10,9 @@ export const push = {
     }
   },
 
+  /** A phone has a device token to register; a browser has none. */
+  hasDeviceToken: true,
+
   /** The device token, or null while the phone has none (no permission, no service yet). */
   async deviceToken(): Promise<string | null> {
     try {
@@ -20,8 +23,13 @@ export const push = {
     }
   },
 
-  requestPermission(): void {
-    Notifications.requestPermissionsAsync().catch(() => undefined);
+  /** Asks for the permission to notify (the system asks the operator only once); resolves with whether it is granted. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
   },
 
   /**

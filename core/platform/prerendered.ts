@@ -1,0 +1,2 @@
+/** Phones draw no copy of the first screen ahead of the app. */
+export function dropPrerenderedScreen(): void {}

@@ -1,0 +1,2 @@
+/** Phones reload a list by pulling it down. */
+export const pullsToRefresh = true;

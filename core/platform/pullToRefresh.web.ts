@@ -1,0 +1,2 @@
+/** A browser has no pull on a list: a screen that reloads offers a button instead. */
+export const pullsToRefresh = false;
