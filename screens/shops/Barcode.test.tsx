@@ -96,7 +96,7 @@ describe('Barcode', () => {
     let grant!: (granted: boolean) => void;
     askForCamera.mockImplementation(() => new Promise((resolve) => (grant = resolve)));
     const app = renderRoute('Search', { shopId: 1 });
-    fireEvent.press(await screen.findByLabelText('Barcode'));
+    fireEvent.press(await screen.findByLabelText(en.label_barcode));
     expect(await screen.findByTestId('camera-starting')).toBeOnTheScreen();
     expect(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false })).toBeOnTheScreen();
     await act(async () => grant(true));
