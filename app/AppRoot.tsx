@@ -2,9 +2,11 @@ import { Component } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
+import { showDocumentLanguage } from '../core/platform/documentHead';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
+import { readsRightToLeft } from '../core/readingDirection';
 
 interface AppRootState {
   Lang: string;
@@ -21,7 +23,10 @@ export class AppRoot extends Component<object, AppRootState> {
 
   componentDidMount() {
     // The store gives null for a read that fails, so this always settles.
-    DeviceStore.get('language').then((language) => this.setState({ Lang: language ?? '', LangRead: true }));
+    DeviceStore.get('language').then((language) => {
+      showDocumentLanguage(language);
+      this.setState({ Lang: language ?? '', LangRead: true });
+    });
   }
 
   render() {
@@ -30,7 +35,7 @@ export class AppRoot extends Component<object, AppRootState> {
         <FontsLoaded>
           <AppErrorBoundary>
             <StartUp
-              english={this.state.Lang === 'En'}
+              english={!readsRightToLeft(this.state.Lang)}
               languageRead={this.state.LangRead}
               languageStored={this.state.Lang !== ''}
             />

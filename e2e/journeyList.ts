@@ -1,4 +1,5 @@
 import type { Journey } from './journey';
+import { accessibilityJourneys } from './journeys/accessibility';
 import { accountJourneys } from './journeys/account';
 import { findingJourneys } from './journeys/finding';
 import { launchJourneys } from './journeys/launch';
@@ -16,6 +17,7 @@ const ALL_JOURNEYS: Journey[] = [
   ...stockJourneys,
   ...textFitJourneys,
   ...findingJourneys,
+  ...accessibilityJourneys,
   ...trustJourneys,
 ];
 

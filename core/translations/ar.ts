@@ -2,6 +2,18 @@ import type { ArabicList } from './keys';
 
 // Arabic texts. Labels that a value follows keep the English spacing and colon.
 export const ar: ArabicList = {
+  label_menu: 'القائمة',
+  label_home: 'الرئيسية',
+  label_back: 'رجوع',
+  label_close_menu: 'إغلاق القائمة',
+  label_barcode: 'قراءة الباركود',
+  label_reader: 'قارئ الباركود',
+  label_close_reader: 'إغلاق القارئ',
+  label_copied: 'تم النسخ',
+  label_slide: 'الشريحة',
+  camera_title: 'إذن استخدام الكاميرا',
+  camera_message: 'نحتاج إلى إذنك لاستخدام الكاميرا',
+  camera_allow: 'موافق',
   t_login_sms: 'يرجى إدخال الرمز الوارد في الرسالة النصية',
   t_login_login: 'تسجيل الدخول',
   agree_rules: 'أوافق على القوانين',

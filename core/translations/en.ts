@@ -1,6 +1,18 @@
 // The English texts exactly as operators have always seen them, spelling and spaces included; only the
 // remove button, once Persian in this list too, now reads in English.
 export const en = {
+  label_menu: 'Menu',
+  label_home: 'Home',
+  label_back: 'Back',
+  label_close_menu: 'Close menu',
+  label_barcode: 'Read a barcode',
+  label_reader: 'Barcode reader',
+  label_close_reader: 'Close the reader',
+  label_copied: 'Copied',
+  label_slide: 'Slide',
+  camera_title: 'Permission to use camera',
+  camera_message: 'We need your permission to use your camera',
+  camera_allow: 'Ok',
   t_login_sms: 'Please enter recieved sms',
   t_login_login: 'Login',
   agree_rules: 'Accept Rules',

@@ -2,6 +2,18 @@ import type { PersianList } from './keys';
 
 // Persian texts. Labels that a value follows keep the English spacing and colon.
 export const fa: PersianList = {
+  label_menu: 'منو',
+  label_home: 'خانه',
+  label_back: 'بازگشت',
+  label_close_menu: 'بستن منو',
+  label_barcode: 'خواندن بارکد',
+  label_reader: 'بارکدخوان',
+  label_close_reader: 'بستن بارکدخوان',
+  label_copied: 'کپی شد',
+  label_slide: 'اسلاید',
+  camera_title: 'اجازه استفاده از دوربین',
+  camera_message: 'برای استفاده از دوربین به اجازه شما نیاز داریم',
+  camera_allow: 'باشه',
   t_login_sms: 'لطفاً کد پیامک‌شده را وارد کنید',
   t_login_login: 'ورود',
   agree_rules: 'پذیرش قوانین',

@@ -2,6 +2,18 @@ import type { KurdishList } from './keys';
 
 // Kurdish (Sorani) texts. Labels that a value follows keep the English spacing and colon.
 export const ku: KurdishList = {
+  label_menu: 'مێنیو',
+  label_home: 'سەرەکی',
+  label_back: 'گەڕانەوە',
+  label_close_menu: 'داخستنی مێنیو',
+  label_barcode: 'خوێندنەوەی بارکۆد',
+  label_reader: 'بارکۆدخوێنەر',
+  label_close_reader: 'داخستنی بارکۆدخوێنەر',
+  label_copied: 'کۆپی کرا',
+  label_slide: 'وێنە',
+  camera_title: 'مۆڵەتی بەکارهێنانی کامێرا',
+  camera_message: 'بۆ بەکارهێنانی کامێراکەت پێویستمان بە مۆڵەتی تۆیە',
+  camera_allow: 'باشە',
   t_login_sms: 'تکایە ئەو کۆدەی بە کورتەنامە بۆت هاتووە بنووسە',
   t_login_login: 'چوونەژوورەوە',
   agree_rules: 'ڕازیم بە یاساکان',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { readsRightToLeft } from '../../core/readingDirection';
 import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
@@ -67,7 +68,10 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
     <View
       style={[
         styles.place,
-        { backgroundColor: colour, flexDirection: texts && texts.language !== 'En' ? 'row-reverse' : 'row' },
+        {
+          backgroundColor: colour,
+          flexDirection: texts && readsRightToLeft(texts.language) ? 'row-reverse' : 'row',
+        },
       ]}
     >
       <Pressable

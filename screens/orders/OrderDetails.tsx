@@ -27,6 +27,7 @@ import { RecordList } from '../../core/views/RecordList';
 import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
+import { readingDirection } from '../../core/readingDirection';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
 
@@ -134,7 +135,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
       [texts.mobile_num, shownValue(Details.tell) ?? '-'],
       [texts.price, shownPrice(Details.price)],
     ];
-    const textAlign = texts.language === 'En' ? 'left' : 'right';
+    const { align } = readingDirection(texts.language);
     // A mobile the link calls is drawn as a link is.
     const callable = telAddress(Details.tell) !== null;
     return (
@@ -153,7 +154,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
           {lines.map(([label, value], index) => (
             <Text
               key={index}
-              style={[styles.line, { textAlign }, index === MOBILE_LINE && callable && styles.callable]}
+              style={[styles.line, align, index === MOBILE_LINE && callable && styles.callable]}
               onLayout={index === MOBILE_LINE ? this._PlaceCallLink : undefined}
             >
               {lineWith(`${label}: `, value)}

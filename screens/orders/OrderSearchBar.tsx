@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Connect } from '../../core/Connect';
 import { fillText } from '../../core/fillText';
-import { noFocusOutline } from '../../core/platform/focusOutline';
+import { readingDirection } from '../../core/readingDirection';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { ORDER_FILTERS, type OrderFilter } from './orderSearch';
@@ -39,8 +39,7 @@ interface OrderSearchBarProps {
 /** The field and the status filters above an order list, and how many of its orders they leave. */
 export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }: OrderSearchBarProps) {
   const texts = useStoredTexts(TEXT_KEYS);
-  const english = texts?.language === 'En';
-  const textAlign = english ? 'left' : 'right';
+  const { align, row } = readingDirection(texts?.language);
   return (
     <View style={styles.bar}>
       <TextInput
@@ -51,12 +50,9 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
         accessibilityLabel={texts?.search_orders}
         autoCorrect={false}
         autoCapitalize="none"
-        style={[styles.field, { textAlign }, noFocusOutline]}
+        style={[styles.field, align]}
       />
-      <View
-        accessibilityRole="radiogroup"
-        style={[styles.filters, { flexDirection: english ? 'row' : 'row-reverse' }]}
-      >
+      <View accessibilityRole="radiogroup" style={[styles.filters, row]}>
         {ORDER_FILTERS.map((name) => {
           const chosen = name === filter;
           return (
@@ -75,7 +71,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
         })}
       </View>
       {loaded > 0 && texts ? (
-        <Text testID="orders-shown" style={[styles.count, { textAlign }]}>
+        <Text testID="orders-shown" style={[styles.count, align]}>
           {fillText(texts.shown_of_loaded, {
             shown: Connect.FormatNumber(shown),
             loaded: Connect.FormatNumber(loaded),

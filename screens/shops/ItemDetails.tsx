@@ -15,7 +15,6 @@ import type { ScreenProps } from '../../core/navigation';
 import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { Connect } from '../../core/Connect';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
@@ -26,10 +25,12 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
+import { readingDirection } from '../../core/readingDirection';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
 
 const TEXT_KEYS = [
+  'label_barcode',
   'language',
   'discount_percent',
   'price',
@@ -219,7 +220,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const sending = this.sendingNow;
     const saved = [this.state.SavedPrice, this.state.SavedStock].filter(Boolean);
     // Rows of buttons start at the reading start of the stored language.
-    const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
+    const { row } = readingDirection(texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -245,7 +246,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={3}
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <TextInput
             value={this.state.Price}
@@ -253,7 +254,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             placeholder={texts.price}
             keyboardType="number-pad"
             returnKeyType="done"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <SheetButton
             title={texts.t_main_confirm}
@@ -267,7 +268,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             <ActivityIndicator testID="stock-asking" color={AppColorRed} style={styles.asking} />
           )}
           {stockId === null ? null : (
-            <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
+            <View testID="stock-row" style={[styles.stockRow, row]}>
               <SheetButton
                 title={texts.addtostore}
                 color={ADD_GREEN}
@@ -292,7 +293,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Barcode"
+          accessibilityLabel={texts.label_barcode}
           onPress={this._OpenReader}
           style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
         >
@@ -314,16 +315,16 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                 placeholder={texts.count}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                style={[styles.field, styles.dialogueField, noFocusOutline]}
+                style={[styles.field, styles.dialogueField]}
               />
               <TextInput
                 value={this.state.Desc}
                 onChangeText={(Desc) => this.setState({ Desc })}
                 placeholder={texts.description}
                 multiline
-                style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
+                style={[styles.field, styles.dialogueField, styles.description]}
               />
-              <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
+              <View style={[styles.dialogueButtons, row]}>
                 <SheetButton
                   title={texts.closing}
                   color="#6c7a89"

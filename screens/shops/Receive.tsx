@@ -6,16 +6,16 @@ import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/B
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { showDialog } from '../../core/platform/dialog';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { lightTick } from '../../core/platform/haptic';
 import { emptyTexts, type Texts } from '../../core/readTexts';
+import { readingDirection } from '../../core/readingDirection';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { typedAmount } from '../../core/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { RATIONALE } from './Barcode';
+import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';
 import { dropReceiveList, receiveListOf, sendable, type ReceiveList, type ReceiveRow } from './receiveList';
 import { ReceiveAction } from './ReceiveAction';
 import { ReceiveRowItem, ROW_TEXT_KEYS } from './ReceiveRowItem';
@@ -24,6 +24,7 @@ type ReceiveProps = ScreenProps<'Receive'>;
 
 const TEXT_KEYS = [
   ...ROW_TEXT_KEYS,
+  ...CAMERA_TEXT_KEYS,
   'receive_scanning',
   'add_all_store',
   'receive_clear',
@@ -69,11 +70,13 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
 
   componentDidMount() {
     prepareBarcodeDecoder();
-    this._GetTranslates();
     this.stopListening = this.list.subscribe(() =>
       this.setState({ Rows: this.list.rows, Sending: this.list.sending }),
     );
-    this._AskForCamera();
+    // The permission prompt speaks the operator's language: its texts come first.
+    this._GetTranslates().then(() => {
+      if (!this.gone) this._AskForCamera();
+    });
   }
 
   componentWillUnmount() {
@@ -89,7 +92,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
 
   _AskForCamera = async () => {
     this.setState({ Camera: 'asking' });
-    const granted = await requestCameraPermission(RATIONALE);
+    const granted = await requestCameraPermission(rationaleOf(this.state.Texts));
     if (!this.gone) this.setState({ Camera: granted ? 'granted' : 'refused' });
   };
 
@@ -153,7 +156,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
 
   render() {
     const { Texts: texts, Rows, Sending } = this.state;
-    const english = texts.language === 'En';
+    const { row } = readingDirection(texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
@@ -163,7 +166,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           ) : null}
           {this.state.Camera === 'refused' ? (
             <Pressable accessibilityRole="button" onPress={this._AskForCamera} style={styles.refused}>
-              <Text style={styles.refusedText}>{RATIONALE.message}</Text>
+              <Text style={styles.refusedText}>{texts.camera_message}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -177,7 +180,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           ListEmptyComponent={<EmptyNotice EmptyText={texts.noitem} BgColor="transparent" />}
           contentContainerStyle={styles.list}
         />
-        <View style={[styles.foot, { flexDirection: english ? 'row' : 'row-reverse' }]}>
+        <View style={[styles.foot, row]}>
           <ReceiveAction
             title={texts.add_all_store}
             color={ADD_GREEN}
@@ -219,7 +222,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           value={this.state.Desc}
           onChangeText={(Desc) => this.setState({ Desc })}
           placeholder={texts.description}
-          style={[styles.field, noFocusOutline]}
+          style={[styles.field]}
         />
       );
       confirm = this._SendAll;
@@ -230,7 +233,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           onChangeText={(Count) => this.setState({ Count })}
           placeholder={texts.count}
           keyboardType="number-pad"
-          style={[styles.field, noFocusOutline]}
+          style={[styles.field]}
         />
       );
       confirm = () => this._SetCount(dialogue.key);
@@ -263,12 +266,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
         <View style={styles.backdrop}>
           <View accessibilityViewIsModal style={styles.dialogue}>
             {body}
-            <View
-              style={[
-                styles.dialogueButtons,
-                { flexDirection: texts.language === 'En' ? 'row' : 'row-reverse' },
-              ]}
-            >
+            <View style={[styles.dialogueButtons, readingDirection(texts.language).row]}>
               <ReceiveAction title={texts.t_main_cancel} color="#555" onPress={this._CloseDialogue} />
               {confirm ? (
                 <ReceiveAction title={texts.t_main_confirm} color={ADD_GREEN} onPress={confirm} />

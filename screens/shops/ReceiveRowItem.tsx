@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fillText } from '../../core/fillText';
+import { readingDirection } from '../../core/readingDirection';
 import { titleFor } from '../../core/records';
 import { kurdishFont } from '../../core/theme';
 import type { ReceiveRow, RowState } from './receiveList';
@@ -64,11 +65,11 @@ export const ReceiveRowItem = memo(function ReceiveRowItem({
   onCount,
   onPick,
 }: ReceiveRowItemProps) {
-  const english = texts.language === 'En';
+  const { row: readingRow, textAlign } = readingDirection(texts.language);
   const editable = row.state === 'waiting' || row.state === 'not-sent';
   const mark = STATE_TEXT[row.state];
   return (
-    <View testID="receive-row" style={[styles.row, { flexDirection: english ? 'row' : 'row-reverse' }]}>
+    <View testID="receive-row" style={[styles.row, readingRow]}>
       <View style={styles.what}>
         {row.lookup.kind === 'several' ? (
           <Pressable
@@ -79,17 +80,10 @@ export const ReceiveRowItem = memo(function ReceiveRowItem({
             <Text style={styles.pickText}>{`${row.code}: ${texts.pick_product}`}</Text>
           </Pressable>
         ) : (
-          <Text style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
-            {productLine(row, texts)}
-          </Text>
+          <Text style={[styles.name, { textAlign }]}>{productLine(row, texts)}</Text>
         )}
         {mark ? (
-          <Text
-            style={[
-              styles.mark,
-              { color: STATE_COLOUR[row.state] ?? '#555', textAlign: english ? 'left' : 'right' },
-            ]}
-          >
+          <Text style={[styles.mark, { color: STATE_COLOUR[row.state] ?? '#555', textAlign }]}>
             {texts[mark]}
           </Text>
         ) : null}

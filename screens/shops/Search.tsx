@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ProductRecord } from '../../core/records';
@@ -17,7 +16,7 @@ import { SearchResultItem } from './SearchResultItem';
 
 type SearchProps = ScreenProps<'Search'>;
 
-const TEXT_KEYS = ['noitem', 'global_error', 'receive_scanning'] as const;
+const TEXT_KEYS = ['noitem', 'global_error', 'receive_scanning', 'label_barcode', 'searchitem'] as const;
 
 /** Texts of fewer characters than this are not searched for. */
 const SHORTEST_SEARCH = 3;
@@ -86,7 +85,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
         <View style={styles.searchBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Barcode"
+            accessibilityLabel={this.state.Texts.label_barcode}
             onPress={this._OpenReader}
             style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
           >
@@ -94,13 +93,13 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
           </Pressable>
           <TextInput
             testID="search-field"
-            // No stored text names the field; the foot bar's button is "Search" too.
-            accessibilityLabel="Search"
+            // Named as the foot bar's button that opens this screen.
+            accessibilityLabel={this.state.Texts.searchitem}
             value={this.state.SearchText}
             onChangeText={(text) => this._Search(shopId, text)}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
         </View>
         <Pressable
