@@ -37,6 +37,8 @@ describe('Receive', () => {
     await AsyncStorage.setItem('id', '9');
     jest.mocked(requestCameraPermission).mockResolvedValue(true);
     jest.mocked(lightTick).mockClear();
+    // A camera of an earlier test is gone: a test reads only from the one its reader draws.
+    mockCamera.props = undefined;
     server = startFakeServer({
       storesearch: (request) => ({ json: FOUND[request.query.str] ?? [] }),
       getproductstore: (request) => ({ json: { store: { id: 40 + (request.body as { id: number }).id } } }),
