@@ -72,6 +72,16 @@ describe('Receive', () => {
     expect(lightTick).toHaveBeenCalledTimes(4);
 
     fireEvent.press(screen.getByRole('button', { name: 'count: 2' }));
+    // A count that is no whole number above zero is refused in the dialogue, which stays open.
+    for (const [typed, said] of [
+      ['2.5', 'Type a whole number'],
+      ['0', 'Type a count above zero'],
+      ['', 'Type a count above zero'],
+    ]) {
+      fireEvent.changeText(screen.getByPlaceholderText('count'), typed);
+      fireEvent.press(screen.getByText('Confrim'));
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+    }
     fireEvent.changeText(screen.getByPlaceholderText('count'), '۵');
     fireEvent.press(screen.getByText('Confrim'));
     await screen.findByRole('button', { name: 'count: 5' });

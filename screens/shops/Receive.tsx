@@ -12,7 +12,7 @@ import { readingDirection } from '../../core/readingDirection';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { typedAmount } from '../../core/typedAmount';
+import { countMistake, typedAmount, type CountMistake } from '../../core/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';
@@ -33,6 +33,8 @@ const TEXT_KEYS = [
   't_main_confirm',
   't_main_cancel',
   'noitem',
+  'count_above_zero',
+  'type_whole_number',
 ] as const;
 
 const ADD_GREEN = '#1e824c';
@@ -47,6 +49,8 @@ interface ReceiveState {
   Dialogue: Dialogue;
   Desc: string;
   Count: string;
+  /** What is wrong with the count typed in the dialogue, said under its field. */
+  CountMistake: CountMistake | null;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
@@ -65,6 +69,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
     Dialogue: null,
     Desc: '',
     Count: '',
+    CountMistake: null,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -112,15 +117,20 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
 
   _OpenCount = (key: number) => {
     const row = this.state.Rows.find((candidate) => candidate.key === key);
-    this.setState({ Dialogue: { kind: 'count', key }, Count: row ? String(row.count) : '' });
+    this.setState({
+      Dialogue: { kind: 'count', key },
+      Count: row ? String(row.count) : '',
+      CountMistake: null,
+    });
   };
 
   _SetCount = (key: number) => {
-    const count = typedAmount(this.state.Count);
-    if (!Number.isInteger(count) || count < 1) {
+    const mistake = countMistake(this.state.Count);
+    if (mistake) {
+      this.setState({ CountMistake: mistake });
       return;
     }
-    this.list.setCount(key, count);
+    this.list.setCount(key, typedAmount(this.state.Count));
     this._CloseDialogue();
   };
 
@@ -227,14 +237,22 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
       );
       confirm = this._SendAll;
     } else if (dialogue.kind === 'count') {
+      const mistake = this.state.CountMistake;
       body = (
-        <TextInput
-          value={this.state.Count}
-          onChangeText={(Count) => this.setState({ Count })}
-          placeholder={texts.count}
-          keyboardType="number-pad"
-          style={[styles.field]}
-        />
+        <>
+          <TextInput
+            value={this.state.Count}
+            onChangeText={(Count) => this.setState({ Count, CountMistake: null })}
+            placeholder={texts.count}
+            keyboardType="number-pad"
+            style={[styles.field]}
+          />
+          {mistake ? (
+            <Text accessibilityRole="alert" style={[styles.mistake, readingDirection(texts.language).align]}>
+              {texts[mistake]}
+            </Text>
+          ) : null}
+        </>
       );
       confirm = () => this._SetCount(dialogue.key);
     } else {
@@ -313,6 +331,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: kurdishFont,
   },
+  mistake: { marginTop: 8, fontSize: 15, color: AppColorRed, fontFamily: kurdishFont },
   choice: { minHeight: 44, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eee' },
   choiceText: { fontSize: 16, color: 'black', fontFamily: kurdishFont },
 });
