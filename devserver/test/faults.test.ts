@@ -149,7 +149,12 @@ test('a server process killed in the middle of a burst of writes keeps every wri
   const { url, child } = await startServerProcess(dbFile);
   try {
     const seeded = openReadOnly(dbFile);
-    const stockIds = (seeded.prepare('SELECT id FROM stocks').all() as { id: number }[]).map((row) => row.id);
+    // The burst adds to operator 1's own stock: another operator's is refused and would prove nothing.
+    const stockIds = (
+      seeded
+        .prepare('SELECT st.id FROM stocks st JOIN shops s ON s.id = st.shopId WHERE s.operatorId = 1')
+        .all() as { id: number }[]
+    ).map((row) => row.id);
     const itemIds = (
       seeded
         .prepare('SELECT id FROM orderItems WHERE operatorReadyTime IS NULL AND cancelTime IS NULL')
@@ -185,7 +190,12 @@ test('a server process killed in the middle of a burst of writes keeps every wri
       }
     };
     const workers = Array.from({ length: 16 }, worker);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Killed once the burst is well under way, however busy the machine: a fixed wait saw only a few writes
+    // answered when the test ran beside others.
+    const begun = Date.now();
+    while (addedTrue.length < 150 && Date.now() - begun < 30000) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
     stopped = true;
