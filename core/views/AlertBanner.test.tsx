@@ -106,13 +106,15 @@ describe('AlertBanner reading direction', () => {
     act(() => {
       banner.current!.show('success', 'پیام');
     });
-    const message = await screen.findByText('پیام');
-    const rowStyle = StyleSheet.flatten(screen.getByTestId('safeView').props.style);
+    await screen.findByText('پیام');
+    // The stored language is read as the banner is raised: the row may follow a moment after the message.
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('safeView').props.style).flexDirection).toBe(row),
+    );
     const children = screen.getByTestId('safeView').children as ReactTestInstance[];
-    expect(rowStyle.flexDirection).toBe(row);
     // The icon comes first in the row, so a reversed row puts it at the right.
     expect(children[0].props.testID).toBe('image');
-    expect(StyleSheet.flatten(message.props.style).textAlign).toBe(align);
+    expect(StyleSheet.flatten(screen.getByText('پیام').props.style).textAlign).toBe(align);
   });
 
   it('follows a language stored after it was drawn', async () => {
