@@ -137,7 +137,7 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       await photograph('new-orders');
       // The order with an item ready but waiting for the confirmation, one waiting and one cancelled.
       await page.getByTestId('order-card').filter({ hasText: MIXED_ORDER }).tap();
-      await page.getByText(texts.item_cancelled, { exact: true }).waitFor();
+      await page.getByTestId('order-items').getByText(texts.item_cancelled, { exact: true }).waitFor();
       await photograph('order');
       await back.tap();
       await back.tap();

@@ -59,7 +59,7 @@ function stockSheetJourney(language: Language): Journey {
       };
       const yoghurt = cats.flatMap(({ product }) => product).find(({ id }) => id === YOGHURT_ID)!;
       const name = String(yoghurt[NAME_FIELD[language].title]);
-      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.getByRole('button', { name: texts.searchitem, exact: true }).tap();
       await page.getByTestId('search-field').pressSequentially(name.slice(0, 3));
       await page.getByRole('button', { name, exact: true }).tap();
       await page.getByText(texts.addtostore, { exact: true }).waitFor();
