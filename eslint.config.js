@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const path = require('path');
 
+const platformTwins = require('./scripts/lint/platformTwins');
+
 // The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
 const ROOT = path.dirname(require.resolve('./package.json'));
 
@@ -168,6 +170,12 @@ module.exports = defineConfig([
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
     ignores: [...TESTS, 'core/api/**', 'core/ServerAddress.ts'],
     rules: { 'no-restricted-syntax': API_OUTSIDE_CORE_API },
+  },
+  {
+    files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
+    ignores: TESTS,
+    plugins: { twins: platformTwins },
+    rules: { 'twins/platform-twins': 'error' },
   },
   {
     // jest.mock factories must require the modules they stand in for.

@@ -1,6 +1,7 @@
+// Phone twin of screenTable.web.tsx; both take their types from screenTable.types.ts.
 import { Barcode } from '../screens/shops/Barcode';
 import { screensWithNavigation } from './screensWithNavigation';
-import type { ScreenTable } from './screenTableType';
+import type { ScreenTable } from './screenTable.types';
 
 // Native bundles (and the tests) hold every screen; screenTable.web.tsx fetches the reader on demand.
 

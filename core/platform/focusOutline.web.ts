@@ -1,3 +1,4 @@
+// Web twin of focusOutline.ts.
 import type { TextStyle } from 'react-native';
 
 // Browsers ring a focused field with their own square outline; the app's

@@ -1,16 +1,16 @@
+// Phone twin of push.web.ts; both are the PushClient of push.types.ts.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** The push-messaging client: topic subscription, the device token, the permission to notify and taps. */
-export const push = {
-  /** Subscribes the device to a topic; the outcome does not matter to the app. */
+import type { PushClient } from './push.types';
+
+export const push: PushClient = {
   subscribeToTopic(topic: string): void {
     if (Platform.OS === 'android') {
       Notifications.subscribeToTopicAsync(topic).catch(() => undefined);
     }
   },
 
-  /** The device token, or null while the phone has none (no permission, no service yet). */
   async deviceToken(): Promise<string | null> {
     try {
       const token = await Notifications.getDevicePushTokenAsync();
@@ -24,10 +24,6 @@ export const push = {
     Notifications.requestPermissionsAsync().catch(() => undefined);
   },
 
-  /**
-   * Calls `listener` with the data of each notification the operator taps,
-   * including the tap that started the app; gives the function that stops it.
-   */
   onNotificationTap(listener: (data: unknown) => void): () => void {
     // The tap that started the app can also reach a listener added early; each tap counts once.
     let lastTapped: string | undefined;

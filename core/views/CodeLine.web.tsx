@@ -1,6 +1,7 @@
+// Web twin of CodeLine.tsx; both take their types from CodeLine.types.ts.
 import { Text, type TextStyle } from 'react-native';
 
-import type { CodeLineProps } from './CodeLine';
+import type { CodeLineProps } from './CodeLine.types';
 
 // React Native's style type does not list this CSS property.
 const ON_ONE_LINE = { whiteSpace: 'nowrap' } as unknown as TextStyle;

@@ -5,7 +5,8 @@ import type { ScreenProps } from '../../core/navigation';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { lightTick } from '../../core/platform/haptic';
-import { requestCameraPermission, type CameraRationale } from '../../core/platform/cameraPermission';
+import { requestCameraPermission } from '../../core/platform/cameraPermission';
+import type { CameraRationale } from '../../core/platform/cameraPermission.types';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 
