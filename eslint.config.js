@@ -106,6 +106,8 @@ module.exports = defineConfig([
       'e2e/.work/*',
       'e2e/report/*',
       'bench/.work/*',
+      // eslint-config-expo lints every *.web.* file, and this one is JSON.
+      'tsconfig.web.json',
     ],
   },
   {
