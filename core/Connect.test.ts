@@ -1,4 +1,5 @@
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import type { EndpointName } from './api/endpoints';
 import { Connect } from './Connect';
 import { ServerAddress } from './ServerAddress';
 
@@ -88,7 +89,7 @@ describe('Connect time limit', () => {
     jest.useRealTimers();
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, EndpointName]>([
     ['SendPRequest', () => Connect.SendPRequest(`${ServerAddress.Link()}slider`), 'slider'],
     [
       'SendGRequest',

@@ -1,6 +1,7 @@
 import { isRecord } from './isRecord';
 
-// Records the server sends that travel between screens.
+// Records the server sends that travel between screens. Their ids are what the server sent,
+// read as numbers (toInt) or texts only where a request sends them.
 
 /** A record's name in each language: Persian in the plain field, the others with their suffix. */
 export interface LocalisedTitles {
@@ -12,14 +13,14 @@ export interface LocalisedTitles {
 
 /** A shop the operator runs, as the shop list and the unpaid deliveries draw it. */
 export interface ShopRecord extends LocalisedTitles {
-  id: number;
+  id: unknown;
   image?: string | null;
 }
 
 /** A product of a shop, as the dashboard and the search list it. */
 export interface ProductRecord extends LocalisedTitles {
-  id: number;
-  shopId: number;
+  id: unknown;
+  shopId: unknown;
   image?: string | null;
 }
 

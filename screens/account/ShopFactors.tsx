@@ -81,9 +81,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
       <InvoiceBox style={styles.box}>
         <Pressable
           accessibilityRole="button"
-          onPress={() =>
-            this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId as number })
-          }
+          onPress={() => this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId })}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{texts.description}</Text>

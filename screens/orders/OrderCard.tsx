@@ -56,7 +56,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
       testID="order-card"
       accessibilityRole="button"
       // The order id travels on as the server sent it; the details screen reads it as an integer.
-      onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id as number })}
+      onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id })}
       style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
     >
       {lines.map(([label, value], index) => (

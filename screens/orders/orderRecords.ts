@@ -7,7 +7,7 @@ export type Stamp = number | string | null | undefined;
 
 /** One entry of an order list. */
 export interface OrderSummary {
-  id: number | string;
+  id: unknown;
   customerName?: unknown;
   address?: unknown;
   tell?: unknown;
@@ -31,7 +31,7 @@ export interface OrderRecord {
 
 /** One item of an order, with the three stamps of its fulfilment. */
 export interface OrderItem extends LocalisedTitles {
-  id: number | string;
+  id: unknown;
   operatorReadyTime?: Stamp;
   giveDeliveryTime?: Stamp;
   cancelTime?: Stamp;

@@ -60,7 +60,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   _Done = () => {
     const { RoutIs, shopId } = this.props.route.params;
     if (RoutIs === 'Search') {
-      this.props.navigation.replace('Search', { x: this.state.Barcode, shopId: shopId as number });
+      this.props.navigation.replace('Search', { x: this.state.Barcode, shopId });
     } else {
       this.props.navigation.goBack();
     }

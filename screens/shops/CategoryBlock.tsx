@@ -11,7 +11,7 @@ import { RenderGoods } from './RenderGoods';
 const TEXT_KEYS = ['language', 'noitem'] as const;
 
 interface CategoryBlockProps {
-  shopId: number;
+  shopId: unknown;
   entry: CategoryEntry;
   navigation: StackNavigation;
 }

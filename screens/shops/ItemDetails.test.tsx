@@ -157,7 +157,8 @@ describe('ItemDetails', () => {
     ['1', { json: 1 }],
     ['a refusal record', { json: { error: 'no' }, status: 400 }],
   ])('takes %s for an answer to any change as a refusal', async (_name, answer) => {
-    for (const endpoint of ['setproductstore', 'addtostore', 'subfromstore']) server.answer(endpoint, answer);
+    for (const endpoint of ['setproductstore', 'addtostore', 'subfromstore'] as const)
+      server.answer(endpoint, answer);
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
@@ -180,7 +181,7 @@ describe('ItemDetails', () => {
   ])(
     'with %s a stock change says "Please try again" and a price change says nothing',
     async (_name, answer) => {
-      for (const endpoint of ['setproductstore', 'addtostore']) server.answer(endpoint, answer);
+      for (const endpoint of ['setproductstore', 'addtostore'] as const) server.answer(endpoint, answer);
       await openSheet();
       fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
       fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');

@@ -105,7 +105,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts, TextsRead: true }));
 
   // Loaded once: a change sent from the sheet does not reload it.
-  _GetDetails = async (productId: number, shopId: number) => {
+  _GetDetails = async (productId: unknown, shopId: unknown) => {
     let reply: unknown;
     try {
       reply = await fetchStock(productId, shopId);
@@ -119,7 +119,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     }
   };
 
-  _UpdateItem = async (productId: number) => {
+  _UpdateItem = async (productId: unknown) => {
     const { Price, Discount } = this.state;
     if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
       return;

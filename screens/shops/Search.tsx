@@ -53,7 +53,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     }
   };
 
-  _Search = async (shopId: number, text: string) => {
+  _Search = async (shopId: unknown, text: string) => {
     this.setState({ SearchText: text });
     if (text.length < SHORTEST_SEARCH) {
       return;

@@ -38,7 +38,7 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   // Loaded once: coming back from the shop's other screens keeps the blocks as they were, the open ones still open.
-  _GetTitles = async (shopId: number) => {
+  _GetTitles = async (shopId: unknown) => {
     let reply: unknown;
     try {
       reply = await fetchShopCategories(shopId);
