@@ -54,6 +54,8 @@ export function uploadProfilePhoto(fileName: string, base64: string): Promise<nu
   return withTimeLimit((signal) =>
     uploadMultipart({
       address: endpointAddress('upload'),
+      // The marketplace server's upload contract gives this header with this value. The local
+      // server does not read it; the real one may, and nothing is gained by leaving it out.
       headers: { Authorization: `Bearer ${UploadToken}`, otherHeader: 'foo' },
       partName: 'file',
       fileName,

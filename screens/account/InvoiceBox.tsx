@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
@@ -52,7 +52,7 @@ export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 /** The whole-number part of an amount, with thousands separators. */
 function amountText(value: unknown): string {
   const whole = toInt(value);
-  return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
+  return Number.isNaN(whole) ? textOf(value) : FormatNumber(whole);
 }
 
 interface InvoiceListProps {

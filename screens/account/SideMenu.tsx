@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -241,10 +241,10 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
             <Text
               style={line}
-            >{`${texts.cash}: ${countsAsTrue(Cash) ? Connect.FormatNumber(String(Cash)) : '-'}`}</Text>
+            >{`${texts.cash}: ${countsAsTrue(Cash) ? FormatNumber(String(Cash)) : '-'}`}</Text>
             <Text
               style={line}
-            >{`${texts.rank} ${countsAsTrue(Rank) ? Connect.FormatNumber(String(Rank)) : '-'}`}</Text>
+            >{`${texts.rank} ${countsAsTrue(Rank) ? FormatNumber(String(Rank)) : '-'}`}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={this._Share}

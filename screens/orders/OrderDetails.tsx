@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -43,7 +43,7 @@ interface OrderDetailsState {
 // The whole part of the price with its separators; a price that holds no number shows "-".
 function shownPrice(price: unknown): string {
   const value = decimalNumber(price);
-  return Number.isFinite(value) ? Connect.FormatNumber(Math.trunc(value).toFixed(0)) : '-';
+  return Number.isFinite(value) ? FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
 
 export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetailsState> {

@@ -1,4 +1,4 @@
-import { assemblePNG, encodePNG } from '../../assets/pictures/png';
+import { assemblePNG, encodePNG } from '../pictures/png';
 import { androidPermissionProblems, SAME_PICTURE } from './checks';
 import { mergePermissions, readPermissions } from './manifest';
 import { decodePNG, difference, isOpaque, type Picture } from './pictures';
