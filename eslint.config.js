@@ -69,12 +69,24 @@ function siblingFeatures(feature) {
   };
 }
 
-function restrictedImports({ platform, layers }) {
+// The request helpers behind core/api/'s functions: a call through them elsewhere would be an
+// endpoint without its function, its address and body unchecked.
+const API_INTERNALS = {
+  group: ['**/api/send', '**/Connect'],
+  message: 'Server calls go through their function in core/api/; send.ts and Connect are its own.',
+};
+
+function restrictedImports({ platform, layers, apiInternals = false }) {
   return [
     'error',
     {
       paths: [WHEEL_PICKER_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
-      patterns: [ICON_FAMILIES, ...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
+      patterns: [
+        ICON_FAMILIES,
+        ...(platform ? PLATFORM_LIBRARIES.patterns : []),
+        ...(apiInternals ? [] : [API_INTERNALS]),
+        ...layers,
+      ],
     },
   ];
 }
@@ -160,8 +172,19 @@ module.exports = defineConfig([
   ]),
   {
     files: ['core/**'],
-    ignores: [...TESTS, 'core/platform/**'],
+    ignores: [...TESTS, 'core/platform/**', 'core/api/**'],
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_CORE] }) },
+  },
+  {
+    files: ['core/api/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        platform: true,
+        layers: [ABOVE_CORE],
+        apiInternals: true,
+      }),
+    },
   },
   {
     files: ['core/platform/**'],
