@@ -341,7 +341,7 @@ describe('Login', () => {
     });
 
     it('sends the chosen province and city ids and the referral code last', async () => {
-      await openLogin();
+      const app = await openLogin();
       await reachCodeStep();
       await acceptRules();
       fillNames('Ali', 'Hassan', 'R-15');
@@ -369,6 +369,8 @@ describe('Login', () => {
         'moarefCode',
       ]);
       expect(signup.body).toMatchObject({ cityId: 110, provinceId: 11, moarefCode: 'R-15' });
+      await waitFor(() => expect(app.currentRoute()).toBe('Main'));
+      expect(await screen.findByText(en.loading)).toBeOnTheScreen();
     });
 
     it.each<[string, FakeAnswer]>([
@@ -515,6 +517,7 @@ describe('Login', () => {
       fireEvent.press(confirmButton());
       await waitFor(() => expect(server.sentTo('signup')).toHaveLength(1));
       expect(server.sentTo('signup')[0].body).toMatchObject({ provinceId: 11, cityId: 100 });
+      expect(await screen.findByText(en.loading)).toBeOnTheScreen();
     });
 
     it('changes nothing on cancel', async () => {
