@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 // Cold loads of a page in Chromium at phone size with the CPU slowed down:
@@ -18,14 +19,28 @@ export interface FetchedFile {
 export interface ColdLoad {
   /** Milliseconds from navigation to the text standing in the page. */
   drawnMs: number;
+  /** The page's first paint of anything (First Contentful Paint). */
+  firstPaintMs: number;
+  /** The tasks of 50 ms or more (as the CPU is slowed) between the first paint and the text, longest first. */
+  longTasksMs: number[];
   fetched: FetchedFile[];
 }
 
 declare global {
   interface Window {
     benchDrawnAt?: number;
+    benchTasks?: { start: number; duration: number }[];
   }
 }
+
+// Before the page's scripts: the long tasks and the first paint of the load.
+const WATCH_TASKS = `(() => {
+  const tasks = [];
+  window.benchTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
 
 // Runs in the page before its own scripts: notes the first moment the text is
 // there. A string, since tsx would wrap a function's inner names in a helper
@@ -81,22 +96,76 @@ export async function coldLoad(
       if (request) request.transferred = event.encodedDataLength;
     });
     await page.addInitScript(watchForText(text));
+    await page.addInitScript(WATCH_TASKS);
     await page.goto(url);
     await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
     const [drawnMs, drawnWallMs] = await page.evaluate(() => [
       window.benchDrawnAt ?? 0,
       performance.timeOrigin + (window.benchDrawnAt ?? 0),
     ]);
+    const { firstPaintMs, longTasksMs } = await page.evaluate(() => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const drawn = window.benchDrawnAt ?? 0;
+      return {
+        firstPaintMs: painted,
+        longTasksMs: (window.benchTasks ?? [])
+          .filter((task) => task.start + task.duration > painted && task.start < drawn)
+          .map((task) => Math.round(task.duration))
+          .sort((a, b) => b - a),
+      };
+    });
     await networkQuiet(page);
     const fetched = [...sent.values()].map(({ url: fileUrl, wallMs, transferred }) => ({
       url: fileUrl,
       transferred,
       beforeDrawn: wallMs <= drawnWallMs,
     }));
-    return { drawnMs, fetched };
+    return { drawnMs, firstPaintMs, longTasksMs, fetched };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A load of the page after a first one in the same browser context: the
+ * cache holds what the first fetched (the hashed files are immutable).
+ * Milliseconds from the second navigation to the text.
+ */
+export async function warmLoad(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+  cpuSlowdown = CPU_SLOWDOWN,
+): Promise<number> {
+  const context = await phoneContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await page.addInitScript(watchForText(text));
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
+    await networkQuiet(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchDrawnAt !== undefined, null, { timeout: 120000 });
+    return await page.evaluate(() => window.benchDrawnAt ?? 0);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The machine's load average over 1, 5 and 15 minutes, to print beside a figure. */
+export function machineLoad(): string {
+  return `load ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ')}`;
+}
+
+/** The median of some values, with their lowest and highest. */
+export function spread(values: readonly number[], unit = ' ms'): string {
+  const rounded = values.map(Math.round);
+  return `${Math.round(median(values))}${unit} (${Math.min(...rounded)}–${Math.max(...rounded)})`;
 }
 
 export function median(values: readonly number[]): number {

@@ -4,13 +4,23 @@ import { join } from 'node:path';
 import { askServer } from '../e2e/journey';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { signInAsDemoOperator } from '../e2e/journeys/steps';
-import { buildWebApp } from '../devserver/webBuild';
+import { buildWebApp, type BuildOptions } from '../devserver/webBuild';
 import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
-import { coldLoad, CPU_SLOWDOWN, median, phoneContext, type ColdLoad } from './pageLoads';
+import {
+  coldLoad,
+  CPU_SLOWDOWN,
+  machineLoad,
+  median,
+  phoneContext,
+  spread,
+  warmLoad,
+  type ColdLoad,
+} from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
+import { TAPS, walkTaps, type TapFigure } from './taps';
 import { builtScreens, walkFirstStart, walkSignedIn, type StepResult } from './walk';
 
 // npm run bench: builds the app and the bare baseline side by side, then
@@ -23,9 +33,16 @@ const BASELINE_PORT = PORT + 1;
 const DEVTOOLS_PORT = PORT + 2;
 const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5));
 // Lighthouse's score moves by several points from one run to the next: its median over these runs is given.
-const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
+const TAP_WALKS = Math.max(1, Number(process.env.BENCH_TAP_WALKS ?? 5));
 const APP_DIST = join(WORK_DIR, 'app');
 const BASELINE_DIST = join(WORK_DIR, 'baseline');
+// The baseline as it was built before it was built like the app (no tree
+// shaking, Babel's defaults): printed beside the fair one for one release.
+const OLD_BASELINE_DIST = join(WORK_DIR, 'baseline-old');
+// A page of one word served by the same server: how soon a text can stand at all.
+const STATIC_FLOOR_PAGE = 'bench-static-floor.html';
+const STATIC_FLOOR_TEXT = 'English';
 const BASELINE_ROOT = join(__dirname, 'baseline');
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -41,14 +58,12 @@ function notMeasured(name: string, why: string) {
   figures[name] = `not measured: ${why}`;
 }
 
-async function build(name: string, outDir: string, host: string, projectRoot?: string) {
+async function build(name: string, outDir: string, host: string, options: BuildOptions = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  // The baseline stays the bare app it has always been, so that ratios compare between runs.
-  const treeShaking = projectRoot === undefined;
-  const code = await buildWebApp(outDir, host, { sourceMaps: true, projectRoot, treeShaking });
+  const code = await buildWebApp(outDir, host, { sourceMaps: true, ...options });
   if (code !== 0) throw new Error(`the ${name} web build failed (exit code ${code})`);
-  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s (${machineLoad()})`);
 }
 
 function firstLoadJs(dist: string, load: ColdLoad) {
@@ -66,33 +81,47 @@ async function main(): Promise<number> {
   }
   mkdirSync(WORK_DIR, { recursive: true });
   const appHost = `http://127.0.0.1:${PORT}`;
+  const baselineHost = `http://127.0.0.1:${BASELINE_PORT}`;
   await build('app', APP_DIST, appHost);
-  await build('baseline', BASELINE_DIST, `http://127.0.0.1:${BASELINE_PORT}`, BASELINE_ROOT);
+  await build('baseline', BASELINE_DIST, baselineHost, { projectRoot: BASELINE_ROOT });
+  await build('old baseline', OLD_BASELINE_DIST, baselineHost, {
+    projectRoot: BASELINE_ROOT,
+    treeShaking: false,
+    env: { BENCH_OLD_BASELINE: '1' },
+  });
+  writeFileSync(
+    join(APP_DIST, STATIC_FLOOR_PAGE),
+    `<!doctype html><html><body><p>${STATIC_FLOOR_TEXT}</p></body></html>`,
+  );
 
   // Bundle
   const appJs = javascriptFiles(APP_DIST);
   const baseJs = javascriptFiles(BASELINE_DIST);
   const appTotal = total(appJs);
   const baseTotal = total(baseJs);
+  const oldBaseTotal = total(javascriptFiles(OLD_BASELINE_DIST));
+  const beside = (value: number, base: number, old: number, unit = ' B') =>
+    `${ratio(value, base)} baseline ${base}${unit}; ${ratio(value, old)} old baseline ${old}${unit}`;
   print(
     'bundle JavaScript raw',
     `${appTotal.raw} B in ${appJs.length} files`,
-    `${ratio(appTotal.raw, baseTotal.raw)} baseline ${baseTotal.raw} B`,
+    beside(appTotal.raw, baseTotal.raw, oldBaseTotal.raw),
   );
   print(
     'bundle JavaScript gzip',
     `${appTotal.gzip} B`,
-    `${ratio(appTotal.gzip, baseTotal.gzip)} baseline ${baseTotal.gzip} B`,
+    beside(appTotal.gzip, baseTotal.gzip, oldBaseTotal.gzip),
   );
   print(
     'export size',
     kb(exportSize(APP_DIST)),
-    `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}`,
+    `${ratio(exportSize(APP_DIST), exportSize(BASELINE_DIST))} baseline ${kb(exportSize(BASELINE_DIST))}; ${ratio(exportSize(APP_DIST), exportSize(OLD_BASELINE_DIST))} old baseline ${kb(exportSize(OLD_BASELINE_DIST))}`,
   );
   figures.androidBundle = measureAndroidBundles(BASELINE_ROOT, WORK_DIR);
   figures.bundle = {
     app: appTotal,
     baseline: baseTotal,
+    oldBaseline: oldBaseTotal,
     appFiles: appJs,
     exportBytes: exportSize(APP_DIST),
     baselineExportBytes: exportSize(BASELINE_DIST),
@@ -100,6 +129,8 @@ async function main(): Promise<number> {
 
   const server = await startBenchServer(PORT, APP_DIST, true);
   const baselineServer = await startBenchServer(BASELINE_PORT, BASELINE_DIST, false);
+  // The old baseline is served on the app's port + 3 (Lighthouse's Chromium has + 2).
+  const oldBaselineServer = await startBenchServer(PORT + 3, OLD_BASELINE_DIST, false);
   const browser = await launchChromium(chromePath);
   const appUrl = `${server.url}/`;
   try {
@@ -129,13 +160,33 @@ async function main(): Promise<number> {
       for (let at = 0; at < LOADS; at += 1) done.push(await coldLoad(browser, url, text, storage));
       return done;
     };
+    const drawnTimes = (done: ColdLoad[]) => done.map((load) => load.drawnMs);
     const baseLoads = await loads(`${baselineServer.url}/`, 'Baseline screen');
+    const oldBaseLoads = await loads(`${oldBaselineServer.url}/`, 'Baseline screen');
+    const floorLoads = await loads(`${server.url}/${STATIC_FLOOR_PAGE}`, STATIC_FLOOR_TEXT);
     const firstStartLoads = await loads(appUrl, 'English');
     const signedInLoads = await loads(appUrl, firstShop, signedIn);
-    const baseMs = median(baseLoads.map((load) => load.drawnMs));
+    const baseMs = median(drawnTimes(baseLoads));
+    const oldBaseMs = median(drawnTimes(oldBaseLoads));
+    const floorMs = median(drawnTimes(floorLoads));
     const baseFirstJs = firstLoadJs(BASELINE_DIST, baseLoads[0]);
+    const oldBaseFirstJs = firstLoadJs(OLD_BASELINE_DIST, oldBaseLoads[0]);
     const baseBytes = baseLoads[0].fetched.reduce((sum, file) => sum + file.transferred, 0);
-    print('baseline first paint', ms(baseMs), `median of ${LOADS}, CPU ${CPU_SLOWDOWN}× slower`);
+    print(
+      'baseline first paint',
+      spread(drawnTimes(baseLoads)),
+      `median of ${LOADS}, CPU ${CPU_SLOWDOWN}× slower; ${machineLoad()}`,
+    );
+    print(
+      'old baseline first paint',
+      spread(drawnTimes(oldBaseLoads)),
+      `${ratio(oldBaseMs, baseMs)} baseline; ${machineLoad()}`,
+    );
+    print(
+      'static floor first paint (one word of HTML)',
+      spread(drawnTimes(floorLoads)),
+      `${ratio(floorMs, baseMs)} baseline; ${machineLoad()}`,
+    );
     for (const [name, appLoads] of [
       ['first start (language picker)', firstStartLoads],
       ['signed-in start (shop cards of Main)', signedInLoads],
@@ -146,18 +197,23 @@ async function main(): Promise<number> {
       const beforeDrawn = appLoads[0].fetched.filter((file) => file.beforeDrawn);
       print(
         `first paint, ${name}`,
-        ms(drawn),
-        `${ratio(drawn, baseMs)} baseline; loads ${appLoads.map((load) => Math.round(load.drawnMs)).join(', ')} ms`,
+        spread(drawnTimes(appLoads)),
+        `${ratio(drawn, baseMs)} baseline, ${ratio(drawn, oldBaseMs)} old baseline, ${ratio(drawn, floorMs)} static floor; ${machineLoad()}`,
       );
       print(
         `JavaScript before the first screen, ${name}, gzip`,
         `${js.gzip} B (raw ${js.raw} B)`,
-        `${ratio(js.gzip, baseFirstJs.gzip)} baseline ${baseFirstJs.gzip} B`,
+        `${ratio(js.gzip, baseFirstJs.gzip)} baseline ${baseFirstJs.gzip} B; ${ratio(js.gzip, oldBaseFirstJs.gzip)} old baseline ${oldBaseFirstJs.gzip} B`,
       );
       print(
         `bytes transferred by the first page load, ${name}`,
         kb(bytes),
         `${ratio(bytes, baseBytes)} baseline ${kb(baseBytes)}; ${appLoads[0].fetched.length} requests, ${beforeDrawn.length} before the screen`,
+      );
+      print(
+        `longest task between the first paint and the text, ${name}`,
+        spread(appLoads.map((load) => load.longTasksMs[0] ?? 0)),
+        `median of ${LOADS}; tasks of 50 ms or more in each load: ${appLoads.map((load) => load.longTasksMs.join('+') || 'none').join('; ')}; first paint ${spread(appLoads.map((load) => load.firstPaintMs))}`,
       );
       for (const file of beforeDrawn)
         console.log(`    before the screen: ${new URL(file.url).pathname} ${file.transferred} B`);
@@ -167,8 +223,29 @@ async function main(): Promise<number> {
         js,
         bytes,
         baseline: { drawnMs: baseMs, js: baseFirstJs, bytes: baseBytes },
+        oldBaseline: { drawnMs: oldBaseMs, js: oldBaseFirstJs },
+        staticFloorMs: floorMs,
         beforeDrawn,
       };
+    }
+
+    // Repeat visits: the same starts with the cache warm from a first visit.
+    const warmBase: number[] = [];
+    for (let at = 0; at < LOADS; at += 1)
+      warmBase.push(await warmLoad(browser, `${baselineServer.url}/`, 'Baseline screen'));
+    print('repeat visit (warm cache), baseline', spread(warmBase), machineLoad());
+    for (const [name, text, storage] of [
+      ['first start', 'English', undefined],
+      ['signed-in start', firstShop, signedIn],
+    ] as const) {
+      const warm: number[] = [];
+      for (let at = 0; at < LOADS; at += 1) warm.push(await warmLoad(browser, appUrl, text, storage));
+      print(
+        `repeat visit (warm cache), ${name}`,
+        spread(warm),
+        `${ratio(median(warm), median(warmBase))} baseline; ${machineLoad()}`,
+      );
+      figures[`repeat visit, ${name}`] = { loads: warm, baseline: warmBase };
     }
 
     // Long list
@@ -176,21 +253,45 @@ async function main(): Promise<number> {
     if (!built.has('AllOrders')) {
       notMeasured('long list', 'AllOrders is not built on this branch');
     } else {
+      // Each list opened LOADS times: one opening swings by a hundred milliseconds and more here.
       const lists: LongListFigure[] = [];
       for (const shop of LONG_LIST_SHOPS) {
-        const figure = await openAllOrders(browser, appUrl, signedIn, shop.titleEn);
-        lists.push(figure);
+        const openings: LongListFigure[] = [];
+        for (let at = 0; at < LOADS; at += 1)
+          openings.push(await openAllOrders(browser, appUrl, signedIn, shop.titleEn));
+        const of = (pick: (figure: LongListFigure) => number) => median(openings.map(pick));
+        lists.push({
+          replyToCardsMs: of((figure) => figure.replyToCardsMs),
+          tapToCardsMs: of((figure) => figure.tapToCardsMs),
+          heapBytes: of((figure) => figure.heapBytes),
+        });
         print(
-          `long list, All orders of ${shop.orders} orders`,
-          `${ms(figure.firstCardsMs)} to the first cards, heap ${kb(figure.heapBytes)}`,
+          `long list, All orders of ${shop.orders} orders, median of ${LOADS}`,
+          `${spread(openings.map((figure) => figure.replyToCardsMs))} from the reply to the first cards, ${spread(openings.map((figure) => figure.tapToCardsMs))} from the tap, heap ${kb(of((figure) => figure.heapBytes))}`,
+          machineLoad(),
         );
       }
       print(
         'long list, 10,000 against 10 orders',
-        `time ${ratio(lists[1].firstCardsMs, lists[0].firstCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
+        `reply to cards ${ratio(lists[1].replyToCardsMs, lists[0].replyToCardsMs)}, tap to cards ${ratio(lists[1].tapToCardsMs, lists[0].tapToCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
       );
       figures['long list'] = lists;
     }
+
+    // Taps, each from the tap to the next paint.
+    const walks: TapFigure[][] = [];
+    for (let at = 0; at < TAP_WALKS; at += 1)
+      walks.push(await walkTaps(browser, appUrl, signedIn, firstShop));
+    for (const [index, { name }] of TAPS.entries()) {
+      const durations = walks.map((walk) => walk[index].durationMs);
+      const delays = walks.map((walk) => walk[index].inputDelayMs);
+      print(
+        `tap to next paint, ${name}`,
+        spread(durations),
+        `median of ${walks.length}, CPU ${CPU_SLOWDOWN}× slower, input delay ${spread(delays)}; 0 = under 16 ms; ${machineLoad()}`,
+      );
+    }
+    figures.taps = walks;
 
     // Requests per screen
     const walk: StepResult[] = [
@@ -221,25 +322,33 @@ async function main(): Promise<number> {
     figures.requests = walk;
 
     // Lighthouse
-    const lighthouse: Record<string, LighthouseFigures> = {};
+    const lighthouse: Record<string, LighthouseFigures & { runs: LighthouseFigures[] }> = {};
     for (const [name, storage] of [
       ['first start', undefined],
       ['signed-in start', signedIn],
     ] as const) {
       try {
         const runs: LighthouseFigures[] = [];
-        for (let at = 0; at < LIGHTHOUSE_RUNS; at += 1)
+        const loadsDuring: string[] = [];
+        for (let at = 0; at < LIGHTHOUSE_RUNS; at += 1) {
           runs.push(await runLighthouse(chromePath, DEVTOOLS_PORT, appUrl, storage));
+          loadsDuring.push(machineLoad());
+        }
         const result = medianLighthouse(runs);
-        lighthouse[name] = result;
+        lighthouse[name] = { ...result, runs };
+        const of = (pick: (run: LighthouseFigures) => number) => spread(runs.map(pick));
         print(
           `Lighthouse, ${name}, median of ${runs.length}`,
           Object.entries(result.scores)
             .map(([category, score]) => `${category} ${score}`)
             .join(', '),
-          `FCP ${ms(result.firstContentfulPaintMs)}, LCP ${ms(result.largestContentfulPaintMs)}, TBT ${ms(result.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
+          `performance ${spread(
+            runs.map((run) => run.scores.performance),
+            '',
+          )}; FCP ${of((run) => run.firstContentfulPaintMs)}, LCP ${of((run) => run.largestContentfulPaintMs)}, TBT ${of((run) => run.totalBlockingTimeMs)}, TTI ${ms(result.interactiveMs)}, ${kb(result.transferredBytes)} transferred`,
         );
         console.log(`    performance of each run: ${runs.map((run) => run.scores.performance).join(', ')}`);
+        console.log(`    machine during each run: ${loadsDuring.join('; ')}`);
         for (const suggestion of result.suggestions) console.log(`    Lighthouse suggests: ${suggestion}`);
         for (const audit of result.failed) console.log(`    Lighthouse audit not passed: ${audit}`);
       } catch (error) {
@@ -251,6 +360,7 @@ async function main(): Promise<number> {
     await browser.close();
     await server.close();
     await baselineServer.close();
+    await oldBaselineServer.close();
   }
 
   // What weighs most: the bundles the first start loads, by package.

@@ -48,7 +48,7 @@ export interface WalkStep {
 
 // The side menu holds buttons with the same labels as the foot bar's; the
 // one to tap is the one on the screen.
-async function tapText(page: Page, text: string) {
+export async function tapText(page: Page, text: string) {
   const found = page.getByText(text, { exact: true });
   await found.first().waitFor();
   // A drawer that is opening slides its buttons in: look again for a while.
@@ -64,7 +64,7 @@ async function tapText(page: Page, text: string) {
   }
   throw new Error(`no "${text}" on the screen`);
 }
-const back = (page: Page) => headerButtons(page).back.tap();
+export const back = (page: Page) => headerButtons(page).back.tap();
 
 export const SIGNED_IN_WALK: WalkStep[] = [
   {

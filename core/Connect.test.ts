@@ -1,6 +1,6 @@
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import type { EndpointName } from './api/endpoints';
-import { Connect } from './Connect';
+import { Connect, RequestFailure } from './Connect';
 import { ServerAddress } from './ServerAddress';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -55,14 +55,14 @@ describe('Connect', () => {
   });
 
   it.each([
-    ['an HTML error page', { body: '<html><body>Bad Gateway</body></html>', status: 502 }],
-    ['an empty body', { body: '' }],
-    ['a network failure', { networkFailure: true as const }],
-  ])('rejects on %s', async (_name, answer) => {
+    ['an HTML error page', { body: '<html><body>Bad Gateway</body></html>', status: 502 }, 'bad-data'],
+    ['an empty body', { body: '' }, 'bad-data'],
+    ['a network failure', { networkFailure: true as const }, 'no-reply'],
+  ])('rejects on %s, saying why', async (_name, answer, kind) => {
     server.answer('versionope', answer);
-    await expect(
-      Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: '1.0.5' }),
-    ).rejects.toThrow();
+    const sent = Connect.SendPRequest(`${ServerAddress.Link()}versionope`, { version: '1.0.5' });
+    await expect(sent).rejects.toBeInstanceOf(RequestFailure);
+    await expect(sent).rejects.toMatchObject({ kind });
   });
 
   it('gets the address with the query as the caller built it, with no body', async () => {
@@ -103,12 +103,12 @@ describe('Connect time limit', () => {
       const outcome = jest.fn();
       send().then(
         () => outcome('resolved'),
-        (error: Error) => outcome(error.name),
+        (error: RequestFailure) => outcome(error.kind),
       );
       await jest.advanceTimersByTimeAsync(19999);
       expect(outcome).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toHaveBeenCalledWith('TimeLimitError');
+      expect(outcome).toHaveBeenCalledWith('no-reply');
       const signal = (globalThis.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
       expect(signal.aborted).toBe(true);
     },

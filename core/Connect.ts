@@ -8,14 +8,38 @@ const HEADERS = {
   'Content-Type': 'application/json',
 } as const;
 
+/**
+ * Why a request gave no reply to read: `no-reply` when nothing came back in
+ * time or the network failed, `bad-data` when the body was not JSON.
+ */
+export type RequestFailureKind = 'no-reply' | 'bad-data';
+
+/** What every request rejects with. */
+export class RequestFailure extends Error {
+  constructor(readonly kind: RequestFailureKind) {
+    super(kind === 'no-reply' ? 'no reply from the server' : 'the reply is not JSON');
+    this.name = 'RequestFailure';
+  }
+}
+
 // The HTTP status is deliberately not looked at: the server answers its
-// refusals with JSON too. A body that is not JSON rejects. The time limit
-// covers the body as well as the headers.
+// refusals with JSON too. The time limit covers the body as well as the headers.
 function exchange(address: string, init: RequestInit): Promise<unknown> {
   return withTimeLimit(async (signal) => {
-    const response = await fetch(address, { ...init, signal });
-    const text = await response.text();
-    return JSON.parse(text) as unknown;
+    let text: string;
+    try {
+      const response = await fetch(address, { ...init, signal });
+      text = await response.text();
+    } catch {
+      throw new RequestFailure('no-reply');
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new RequestFailure('bad-data');
+    }
+  }).catch((failure: unknown) => {
+    throw failure instanceof RequestFailure ? failure : new RequestFailure('no-reply');
   });
 }
 

@@ -1,11 +1,31 @@
 import { Component, createRef } from 'react';
+import { AppState } from 'react-native';
 
 import type { StackNavigation } from './navigation';
 import type { StoreKey } from './DeviceStore';
 import { readTexts, type Texts } from './readTexts';
 import type { AlertBanner, BannerType } from './views/AlertBanner';
 
-/** What every screen shares: its texts, its focus subscription and its banner. */
+/** The state a list screen's load keeps; `loadList` alone writes it. */
+export interface ListLoadState {
+  /** A load is under way: an empty list says `loading` rather than its nothing-to-show text. */
+  Empty: boolean;
+  /** The operator pulled the list down and its load has not ended. */
+  Refreshing: boolean;
+  /** The last load got no reply it could read: the list says so, and a tap on that asks again. */
+  Failed: boolean;
+}
+
+/** A list screen's load state before its first load. */
+export const NOT_LOADED: ListLoadState = { Empty: false, Refreshing: false, Failed: false };
+
+/** The text in place of a list without rows, or over the rows when its load failed. */
+export function loadNotice(load: ListLoadState, loading: string, nothing: string, failed: string): string {
+  if (load.Failed) return failed;
+  return load.Empty ? loading : nothing;
+}
+
+/** What every screen shares: its texts, its focus subscription, its banner, its list load and its sends. */
 export abstract class ScreenComponent<P extends { navigation: StackNavigation }, S> extends Component<P, S> {
   /** The screen's banner; render `<AlertBanner ref={this.banner} …/>` last. */
   protected banner = createRef<AlertBanner>();
@@ -14,6 +34,12 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
   protected gone = false;
 
   private unsubscribers: (() => void)[] = [];
+
+  // Loads may overlap (a focus and a pull); only the latest one started is shown.
+  private latestLoad = 0;
+
+  /** The send under way, named by the caller; while one is out no other starts. */
+  protected sendingNow: string | null = null;
 
   // Settles when the latest texts asked for are drawn.
   private textsDrawn: Promise<unknown> = Promise.resolve();
@@ -68,6 +94,65 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
       this.forceUpdate(() => {
         if (!this.gone && navigation.isFocused()) focus();
       });
+    }
+  }
+
+  /** Runs `handler` each time the app comes back to the foreground, until the screen goes. */
+  protected whenForeground(handler: () => void): void {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !this.gone) handler();
+    });
+    this.unsubscribers.push(() => subscription.remove());
+  }
+
+  /**
+   * Loads the screen's list: `Empty` while it is out; then the state that
+   * `toState` makes of a JSON reply; or, when no reply could be read, `Failed`
+   * with the rows already shown left as they are. A reply to a load that a
+   * later one overtook, or that comes after the screen has gone, changes nothing.
+   * Resolves with what became of this load.
+   */
+  protected async loadList<T extends ListLoadState>(
+    this: ScreenComponent<P, T>,
+    request: () => Promise<unknown>,
+    toState: (reply: unknown) => Partial<T>,
+  ): Promise<'loaded' | 'failed' | 'dropped'> {
+    this.latestLoad += 1;
+    const load = this.latestLoad;
+    const latest = () => !this.gone && load === this.latestLoad;
+    this.setState({ Empty: true, Failed: false } as Pick<T, keyof T>);
+    let reply: unknown;
+    try {
+      reply = await request();
+    } catch {
+      if (!latest()) return 'dropped';
+      this.setState({ Empty: false, Refreshing: false, Failed: true } as Pick<T, keyof T>);
+      return 'failed';
+    }
+    if (!latest()) return 'dropped';
+    this.setState({ ...toState(reply), Refreshing: false } as Pick<T, keyof T>);
+    return 'loaded';
+  }
+
+  /** A pull on the list: shows the spinner until `reload`'s load ends. */
+  protected refreshList<T extends ListLoadState>(this: ScreenComponent<P, T>, reload: () => void): void {
+    this.setState({ Refreshing: true } as Pick<T, keyof T>);
+    reload();
+  }
+
+  /**
+   * Sends once: while a send this screen started is out, another tap sends
+   * nothing. The screen draws `sendingNow` as a busy button.
+   */
+  protected async sendOnce(name: string, send: () => Promise<void>): Promise<void> {
+    if (this.sendingNow !== null) return;
+    this.sendingNow = name;
+    this.forceUpdate();
+    try {
+      await send();
+    } finally {
+      this.sendingNow = null;
+      if (!this.gone) this.forceUpdate();
     }
   }
 

@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 76 English, 72 Arabic, 73 Kurdish and 76 Persian pairs over 77 keys', () => {
-    expect(TranslationTable.En).toHaveLength(76);
-    expect(TranslationTable.Ar).toHaveLength(72);
-    expect(TranslationTable.Ku).toHaveLength(73);
-    expect(TranslationTable.Fa).toHaveLength(76);
+  it('holds 87 English, 83 Arabic, 84 Kurdish and 87 Persian pairs over 88 keys', () => {
+    expect(TranslationTable.En).toHaveLength(87);
+    expect(TranslationTable.Ar).toHaveLength(83);
+    expect(TranslationTable.Ku).toHaveLength(84);
+    expect(TranslationTable.Fa).toHaveLength(87);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(77);
+    expect(allKeys.size).toBe(88);
   });
 
   it('gives each list its own key set', () => {
@@ -41,7 +41,8 @@ describe('TranslationTable', () => {
     for (const code of ['Ar', 'Ku', 'Fa'] as const) {
       for (const [key, text] of TranslationTable[code]) {
         expect([key, text.trim().length > 0]).toEqual([key, true]);
-        expect([key, /[A-Za-z]/.test(text)]).toEqual([key, false]);
+        // A {name} place is filled in with a figure and is not a word of the text.
+        expect([key, /[A-Za-z]/.test(text.replace(/\{\w+\}/g, ''))]).toEqual([key, false]);
       }
     }
   });

@@ -12,3 +12,8 @@ export async function readTexts<K extends StoreKey>(keys: readonly K[]): Promise
 export function emptyTexts<K extends StoreKey>(keys: readonly K[]): Texts<K> {
   return Object.fromEntries(keys.map((key) => [key, ''])) as Texts<K>;
 }
+
+/** A stored text with its `{name}` places filled in: "Added {count}" with { count: '5' } is "Added 5". */
+export function fillIn(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
+}

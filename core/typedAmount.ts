@@ -17,16 +17,57 @@ function westernDigit(digit: string): string {
   return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
 }
 
+// The typed text with its digits made 0-9 and its thousands groups joined.
+function ungrouped(text: string): string {
+  return text
+    .replace(EASTERN_DIGIT, westernDigit)
+    .replace(
+      GROUPED_DIGITS,
+      (_match, before: string, grouped: string) => before + grouped.replace(SEPARATOR, ''),
+    );
+}
+
 /**
  * Reads an amount the operator typed (a price, a discount, a stock count) as
  * he sees it: "١٬٥٠٠" and "1,500" are 1500. Past the digits and separators it
  * is toInt's rule ("12.9" is 12, "" is NaN).
  */
 export function typedAmount(text: string): number {
-  const western = text.replace(EASTERN_DIGIT, westernDigit);
-  const ungrouped = western.replace(
-    GROUPED_DIGITS,
-    (_match, before: string, grouped: string) => before + grouped.replace(SEPARATOR, ''),
-  );
-  return toInt(ungrouped);
+  return toInt(ungrouped(text));
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * Whether the text reads as a whole number of at least 0 and nothing else:
+ * the value, or 'empty' for a text of blanks, or 'not-whole' for "12.5",
+ * "1,5", "-3", "12abc", letters and numbers too large to be exact.
+ */
+export function wholeAmount(text: string): number | 'empty' | 'not-whole' {
+  const trimmed = ungrouped(text).trim();
+  if (trimmed === '') return 'empty';
+  const value = Number(trimmed);
+  return WHOLE_NUMBER.test(trimmed) && Number.isSafeInteger(value) ? value : 'not-whole';
+}
+
+/** What the operator is told when a typed price and discount cannot be sent. */
+export type PriceMistake = 'type_price_discount' | 'type_whole_number' | 'discount_at_most';
+
+/** Why a typed price and discount cannot be sent, or null when they can. */
+export function priceMistake(price: string, discount: string): PriceMistake | null {
+  const amounts = [wholeAmount(price), wholeAmount(discount)];
+  if (amounts.includes('empty')) return 'type_price_discount';
+  const [, percent] = amounts;
+  if (typeof percent !== 'number' || amounts.includes('not-whole')) return 'type_whole_number';
+  return percent > 100 ? 'discount_at_most' : null;
+}
+
+/** What the operator is told when a typed stock count cannot be sent. */
+export type CountMistake = 'count_above_zero' | 'type_whole_number';
+
+/** Why a typed stock count cannot be sent, or null when it can. */
+export function countMistake(count: string): CountMistake | null {
+  const amount = wholeAmount(count);
+  if (amount === 'empty' || amount === 0) return 'count_above_zero';
+  return amount === 'not-whole' ? 'type_whole_number' : null;
 }

@@ -4,6 +4,8 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { LANGUAGE_STORED_MARK } from '../core/platform/prerenderedId';
+import { prerenderFirstScreen } from '../scripts/prerenderFirstScreen';
 import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
@@ -18,6 +20,8 @@ const APP_SOURCES = [
   'package.json',
   'metro.config.js',
   'babel.config.js',
+  // It draws the first screen into index.html.
+  'scripts/prerenderFirstScreen.ts',
 ];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
@@ -140,6 +144,38 @@ export function preloadStartFont(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+// The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
+// imports it). A start with a language stored goes straight on to Main and
+// needs it, so the page asks for it beside the entry bundle, and marks the
+// page so that the drawn copy of the language picker, which that start never
+// shows, is never drawn (scripts/prerenderFirstScreen.ts); a first start does
+// neither. The script runs in the head, before the copy is parsed. Its text is
+// the same in every build, so that a content security policy can name it by
+// its hash: the chunk's address stands in a meta element.
+const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
+export const NAVIGATION_PRELOAD_SCRIPT =
+  "try{if(localStorage.getItem('language')!==null){" +
+  `document.documentElement.setAttribute('${LANGUAGE_STORED_MARK}','');` +
+  "var l=document.createElement('link');" +
+  "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
+  'document.head.appendChild(l)}}catch(e){}';
+
+/** Adds the conditional preload of the navigation chunk to the build's index.html. */
+export function preloadNavigationWhenLanguageStored(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  const [chunk] = existsSync(scripts) ? findFiles(scripts, NAVIGATION_CHUNK) : [];
+  if (!chunk || !existsSync(page)) return;
+  const address = `/${relative(outDir, chunk).split(sep).join('/')}`;
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace(
+      '</head>',
+      `<meta name="navigation-chunk" content="${address}" /><script>${NAVIGATION_PRELOAD_SCRIPT}</script></head>`,
+    ),
+  );
+}
+
 export interface BuildOptions {
   /** Writes a source map beside each bundle, for a breakdown by module. */
   sourceMaps?: boolean;
@@ -147,8 +183,10 @@ export interface BuildOptions {
   projectRoot?: string;
   /** Called once the page can be served, before the compressed copies are written. */
   onServable?: () => void;
-  /** Expo's tree shaking, on unless this is false (the bench's baseline is built without it). */
+  /** Expo's tree shaking, on unless this is false (the bench's old baseline is built without it). */
   treeShaking?: boolean;
+  /** More variables for the build's environment. */
+  env?: Record<string, string>;
 }
 
 // Expo's tree shaking is marked unstable: it is kept because every test and
@@ -177,6 +215,7 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_HOST: appHost,
         ...(options.treeShaking === false ? {} : TREE_SHAKING),
+        ...options.env,
       },
       stdio: 'inherit',
     });
@@ -190,19 +229,37 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         return resolve(1);
       }
       preloadStartFont(outDir);
-      options.onServable?.();
-      precompress(outDir).then(
-        () => {
-          writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
-          resolve(0);
-        },
-        (error: unknown) => {
-          console.error(
-            `Compressing the web build failed: ${error instanceof Error ? error.message : error}`,
-          );
-          resolve(1);
-        },
-      );
+      // The app's first screen; another project (the bench's baseline) is left as Expo writes it.
+      const prerendered =
+        projectRoot === REPO_ROOT
+          ? prerenderFirstScreen(outDir).then(
+              (skipped) => {
+                if (skipped) console.warn(`The first screen is not drawn into index.html: ${skipped}.`);
+              },
+              (error: unknown) =>
+                console.warn(
+                  `Drawing the first screen into index.html failed: ${error instanceof Error ? error.message : error}`,
+                ),
+            )
+          : Promise.resolve();
+      prerendered
+        .then(() => {
+          preloadNavigationWhenLanguageStored(outDir);
+          options.onServable?.();
+          return precompress(outDir);
+        })
+        .then(
+          () => {
+            writeFileSync(join(outDir, BUILT_FOR_FILE), `${appHost}\n`);
+            resolve(0);
+          },
+          (error: unknown) => {
+            console.error(
+              `Compressing the web build failed: ${error instanceof Error ? error.message : error}`,
+            );
+            resolve(1);
+          },
+        );
     });
   });
 }

@@ -5,6 +5,7 @@ import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
 import { stockJourneys } from './journeys/stock';
 import { textFitJourneys } from './journeys/textFit';
+import { trustJourneys } from './journeys/trust';
 
 const ALL_JOURNEYS: Journey[] = [
   ...launchJourneys,
@@ -13,6 +14,7 @@ const ALL_JOURNEYS: Journey[] = [
   ...accountJourneys,
   ...stockJourneys,
   ...textFitJourneys,
+  ...trustJourneys,
 ];
 
 /** The EAN-13 codes that some journey's camera shows: one fake-camera project each. */

@@ -21,14 +21,21 @@ const ALL_BARCODE_TYPES: BarcodeType[] = [
   'upc_e',
 ];
 
+interface BarcodeCameraProps {
+  onScanned: (result: BarcodeScanningResult) => void;
+  /** The camera shows its first picture. */
+  onReady: () => void;
+}
+
 /** The back camera over the whole of its parent, reporting every code it sees. */
-export function BarcodeCamera({ onScanned }: { onScanned: (result: BarcodeScanningResult) => void }) {
+export function BarcodeCamera({ onScanned, onReady }: BarcodeCameraProps) {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
       onBarcodeScanned={onScanned}
+      onCameraReady={onReady}
     />
   );
 }

@@ -5,6 +5,7 @@ import { push } from './push';
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
 }));
 
 function response(identifier: string, data: object) {
@@ -40,5 +41,16 @@ describe('push.onNotificationTap', () => {
     const listener = jest.fn();
     push.onNotificationTap(listener);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('push.requestPermission', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['granted', async () => ({ granted: true, status: 'granted' }), true],
+    ['refused', async () => ({ granted: false, status: 'denied', canAskAgain: false }), false],
+    ['failing', async () => Promise.reject(new Error('no service')), false],
+  ])('resolves whether the permission is granted when the system says %s', async (_name, answer, granted) => {
+    jest.mocked(Notifications.requestPermissionsAsync).mockImplementation(answer as never);
+    await expect(push.requestPermission()).resolves.toBe(granted);
   });
 });

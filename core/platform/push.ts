@@ -11,6 +11,8 @@ export const push: PushClient = {
     }
   },
 
+  hasDeviceToken: true,
+
   async deviceToken(): Promise<string | null> {
     try {
       const token = await Notifications.getDevicePushTokenAsync();
@@ -20,8 +22,12 @@ export const push: PushClient = {
     }
   },
 
-  requestPermission(): void {
-    Notifications.requestPermissionsAsync().catch(() => undefined);
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
   },
 
   onNotificationTap(listener: (data: unknown) => void): () => void {

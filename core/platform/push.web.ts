@@ -8,14 +8,19 @@ import type { PushClient } from './push.types';
 export const push: PushClient = {
   subscribeToTopic(_topic: string): void {},
 
+  hasDeviceToken: false,
+
   async deviceToken(): Promise<string | null> {
     return null;
   },
 
-  requestPermission(): void {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch(() => undefined);
+  /** Asks the browser only while the operator has neither allowed nor refused. */
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission === 'default') {
+      return (await Notification.requestPermission().catch(() => 'default')) === 'granted';
     }
+    return Notification.permission === 'granted';
   },
 
   onNotificationTap(_listener: (data: unknown) => void): () => void {

@@ -30,7 +30,7 @@ describe('AlertBanner', () => {
     expect(closed).toBe(true);
   });
 
-  it('shows banners raised together one after the other, each for its whole time', async () => {
+  it('shows the latest of banners raised together, and none of the others after it', async () => {
     const banner = createRef<AlertBanner>();
     render(<AlertBanner ref={banner} closeAfter={5000} />);
     act(() => {
@@ -39,13 +39,32 @@ describe('AlertBanner', () => {
       banner.current!.show('error', 'third');
     });
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('first')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(3900));
-    expect(screen.getByText('first')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(1200));
-    expect(screen.getByText('second')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(5600));
     expect(screen.getByText('third')).toBeOnTheScreen();
+    for (let second = 0; second < 12; second += 1) {
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('first')).toBeNull();
+      expect(screen.queryByText('second')).toBeNull();
+    }
+  });
+
+  it('replaces the banner on screen with a new one at once, which then stays its whole time', async () => {
+    const banner = createRef<AlertBanner>();
+    render(<AlertBanner ref={banner} closeAfter={5000} />);
+    let firstClosed = false;
+    act(() => {
+      banner.current!.show('error', 'Please enter your last name ').then(() => (firstClosed = true));
+    });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Please enter your last name ')).toBeOnTheScreen();
+    act(() => {
+      banner.current!.show('success', 'Finished');
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(firstClosed).toBe(true);
+    expect(screen.getByText('Finished')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter your last name ')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3500));
+    expect(screen.getByText('Finished')).toBeOnTheScreen();
   });
 });
 

@@ -22,9 +22,11 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
 
   private raise: (data: DropdownAlertData) => Promise<DropdownAlertData> = async (data) => data;
   private close: () => void = () => undefined;
-  /** The banner shown or waiting last; each waits for the one before it to close. */
+  /** The banner shown last; a new one waits only for it to slide away. */
   private last: Promise<unknown> = Promise.resolve();
   private waiting = 0;
+  /** Counts the banners asked for, so that one overtaken while it waited is never shown. */
+  private latest = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private gone = false;
 
@@ -46,12 +48,22 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
     this.close();
   }
 
-  /** Shows a translated message under an empty title; resolves once the banner has closed. */
+  /**
+   * Shows a translated message under an empty title, in place of the banner
+   * on screen, which closes at once; resolves once this banner has closed, or
+   * at once when a newer one overtook it before it was shown.
+   */
   show(type: BannerType, message: string): Promise<void> {
     // Read again at each banner: a language picked since the last one may read the other way.
     this.readDirection();
+    this.latest += 1;
+    const mine = this.latest;
+    if (this.waiting > 0) {
+      clearTimeout(this.closeTimer);
+      this.close();
+    }
     const raise = async () => {
-      if (this.gone) return;
+      if (this.gone || mine !== this.latest) return;
       const closed = this.raise({ type, title: '', message });
       this.closeTimer = setTimeout(() => this.close(), this.props.closeAfter);
       await closed;

@@ -1,7 +1,9 @@
 // Web twin of CodeLine.tsx; both take their types from CodeLine.types.ts.
 import { Text, type TextStyle } from 'react-native';
 
+import { isolatedRun } from '../platform/isolatedRun';
 import type { CodeLineProps } from './CodeLine.types';
+import { carriesDirectionControl } from './serverRun';
 
 // React Native's style type does not list this CSS property.
 const ON_ONE_LINE = { whiteSpace: 'nowrap' } as unknown as TextStyle;
@@ -15,7 +17,7 @@ export function CodeLine({ label, code, style }: CodeLineProps) {
   return (
     <Text style={style}>
       {label}
-      <Text style={ON_ONE_LINE}>{code}</Text>
+      <Text style={[ON_ONE_LINE, carriesDirectionControl(code) && isolatedRun]}>{code}</Text>
     </Text>
   );
 }

@@ -10,7 +10,7 @@ import {
 
 import type { StackNavigation } from '../navigation';
 import { recordKeys } from '../recordKeys';
-import { EmptyNotice } from './EmptyNotice';
+import { EmptyNotice, RetryBand } from './EmptyNotice';
 import { HeaderBar } from './HeaderBar';
 
 type PassedListProps<R> = Pick<
@@ -23,8 +23,10 @@ interface RecordListProps<R extends { id?: unknown }> extends PassedListProps<R>
   testID: string;
   records: readonly R[];
   renderRecord: ListRenderItem<R>;
-  /** Shown in place of the list while it has no records: loading, or nothing to show. */
+  /** Shown in place of the list while it has no records: loading, nothing to show, or its failure. */
   emptyText: string;
+  /** Given when the last load failed: `emptyText` then says so, over the rows still shown, and a tap on it calls this. */
+  onRetry?: () => void;
   refreshing: boolean;
   /** A pull on the list: the screen sends its own load again. */
   onRefresh: () => void;
@@ -41,6 +43,7 @@ export function RecordList<R extends { id?: unknown }>({
   records,
   renderRecord,
   emptyText,
+  onRetry,
   refreshing,
   onRefresh,
   refreshColor,
@@ -50,6 +53,7 @@ export function RecordList<R extends { id?: unknown }>({
   return (
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} />
+      {onRetry && records.length > 0 ? <RetryBand text={emptyText} onPress={onRetry} /> : null}
       <FlatList
         testID={testID}
         data={records}
@@ -64,7 +68,7 @@ export function RecordList<R extends { id?: unknown }>({
             colors={refreshColor ? [refreshColor] : undefined}
           />
         }
-        ListEmptyComponent={<EmptyNotice EmptyText={emptyText} BgColor="transparent" />}
+        ListEmptyComponent={<EmptyNotice EmptyText={emptyText} BgColor="transparent" onPress={onRetry} />}
         {...listProps}
       />
       {children}

@@ -6,21 +6,21 @@ import { titleFor, type ShopRecord } from '../records';
 import { ServerAddress, uploadedPicture } from '../ServerAddress';
 import { AppColorRed, kurdishFont } from '../theme';
 import { FittedText } from './FittedText';
-import { useStoredTexts } from '../useStoredTexts';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
-
-const TEXT_KEYS = ['language'] as const;
 
 interface ShopCardProps {
   shop: ShopRecord;
   navigation: StackNavigation;
+  /**
+   * The stored language, as the list's screen read it: a card that read it
+   * itself would first be drawn without its name and then again with it.
+   */
+  language: string;
 }
 
 /** One shop in a list: its picture and name; a tap opens its dashboard. */
-export function ShopCard({ shop, navigation }: ShopCardProps) {
-  const language = useStoredTexts(TEXT_KEYS)?.language ?? '';
-
+export function ShopCard({ shop, navigation, language }: ShopCardProps) {
   const english = language === 'En';
   const name = titleFor(shop, language);
   const picture = uploadedPicture(ServerAddress.Media(), shop.image) ?? PLACEHOLDER;

@@ -3,9 +3,16 @@ import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { precompress, preloadStartFont, wrongAddressIn } from '../webBuild';
+import {
+  NAVIGATION_PRELOAD_SCRIPT,
+  precompress,
+  preloadNavigationWhenLanguageStored,
+  preloadStartFont,
+  wrongAddressIn,
+} from '../webBuild';
 import { startTestServer, type TestServer } from './harness';
 
 // The web build is sent precompressed when the browser accepts it, hashed
@@ -165,6 +172,53 @@ describe('start font preload', () => {
         readFileSync(join(build, 'index.html'), 'utf8'),
         '<html><head><title>app</title><link rel="preload" href="/assets/node_modules/@expo-google-fonts/vazirmatn/400Regular/Vazirmatn_400Regular.0a1b2c.ttf" as="font" type="font/ttf" crossorigin /></head><body></body></html>',
       );
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('navigation chunk preload', () => {
+  // The page's script run against a store and a head of its own.
+  function runPageScript(page: string, stored: Record<string, string> | 'blocked') {
+    const script = /<script>(.*?)<\/script>/.exec(page)?.[1] ?? '';
+    const address = /<meta name="navigation-chunk" content="([^"]+)" \/>/.exec(page)?.[1];
+    const appended: Record<string, string>[] = [];
+    const marked: string[] = [];
+    const localStorage = {
+      getItem(key: string) {
+        if (stored === 'blocked') throw new Error('the store is blocked');
+        return stored[key] ?? null;
+      },
+    };
+    const document = {
+      documentElement: { setAttribute: (name: string) => marked.push(name) },
+      createElement: () => ({}),
+      querySelector: (selector: string) =>
+        selector === 'meta[name=navigation-chunk]' ? { content: address } : null,
+      head: { appendChild: (element: Record<string, string>) => appended.push({ ...element }) },
+    };
+    runInNewContext(script, { localStorage, document });
+    return { appended, marked };
+  }
+
+  test('index.html asks for the navigation chunk and hides the drawn picker only when a language is stored', () => {
+    const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
+    try {
+      const scripts = join(build, '_expo/static/js/web');
+      mkdirSync(scripts, { recursive: true });
+      writeFileSync(join(scripts, 'AppNavigation-0a1b2c.js'), 'chunk');
+      writeFileSync(join(scripts, 'index-3d4e5f.js'), 'entry');
+      writeFileSync(join(build, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
+      preloadNavigationWhenLanguageStored(build);
+      const page = readFileSync(join(build, 'index.html'), 'utf8');
+      assert.ok(page.includes(`<script>${NAVIGATION_PRELOAD_SCRIPT}</script></head>`));
+      assert.deepEqual(runPageScript(page, { language: 'En' }), {
+        appended: [{ rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' }],
+        marked: ['data-language-stored'],
+      });
+      assert.deepEqual(runPageScript(page, { id: '7' }), { appended: [], marked: [] });
+      assert.deepEqual(runPageScript(page, 'blocked'), { appended: [], marked: [] });
     } finally {
       rmSync(build, { recursive: true, force: true });
     }

@@ -17,9 +17,6 @@ import {
 
 const NEW_NUMBER = '07709990001';
 
-/** The one message Login shows in Persian whatever the language. */
-const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
-
 interface Place {
   id: number;
   nameEn: string;
@@ -51,7 +48,7 @@ export const launchJourneys: Journey[] = [
       // The panel lies over the code step, and its button comes after the code step's in the page.
       const confirmRules = page.getByRole('button', { name: texts.t_main_confirm, exact: true }).last();
       await confirmRules.tap();
-      await bannerShown(page, TICK_THE_RULES);
+      await bannerShown(page, texts.tick_the_rules);
       await shot('rules-not-ticked');
       if (await agree.isChecked()) throw new Error('the rules box was ticked without a tap');
 

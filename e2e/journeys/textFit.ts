@@ -23,6 +23,8 @@ const LANGUAGES: LanguageLabel[] = ['English', 'Persian', 'Arabic', 'Kurdish'];
 const LONG_NAMED = { id: 10, barcode: '6260100000056' };
 // A product of the demo shop with a stock record, so that its sheet shows the stock buttons.
 const STOCKED = { id: 2, barcode: '6260100000025' };
+// The customer of the demo shop's new order with a ready, a waiting and a cancelled item.
+const MIXED_ORDER = 'Sara Hassan';
 
 /**
  * Draws every text `scale` times larger, as a phone's text-size setting does:
@@ -115,16 +117,36 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       // On a small phone the buttons lie below the fold, beside the barcode button.
       const stockRow = page.getByText(texts.addtostore, { exact: true });
       await photograph('stock-sheet-buttons', () => stockRow.scrollIntoViewIfNeeded());
+      // A refused amount's banner, then the line of what was saved.
+      await page.getByPlaceholder(texts.discount_percent, { exact: true }).fill('10');
+      await page.getByPlaceholder(texts.price, { exact: true }).fill('12.5');
+      await page.getByText(texts.t_main_confirm, { exact: true }).tap();
+      await page.getByText(texts.type_whole_number, { exact: true }).waitFor();
+      await photograph('stock-sheet-refused');
+      await page.getByPlaceholder(texts.price, { exact: true }).fill('2500000');
+      await page.getByText(texts.t_main_confirm, { exact: true }).tap();
+      const saved = page.getByTestId('saved-line');
+      await saved.waitFor();
+      await photograph('stock-sheet-saved', () => saved.scrollIntoViewIfNeeded());
       await back.tap();
       await back.tap();
 
       await page.getByText(texts.neworders, { exact: true }).tap();
       await page.getByTestId('order-card').first().waitFor();
       await photograph('new-orders');
-      await page.getByTestId('order-card').first().tap();
-      await page.getByTestId('order-item').first().waitFor();
+      // The order with an item ready but waiting for the confirmation, one waiting and one cancelled.
+      await page.getByTestId('order-card').filter({ hasText: MIXED_ORDER }).tap();
+      await page.getByText(texts.item_cancelled, { exact: true }).waitFor();
       await photograph('order');
       await back.tap();
+      await back.tap();
+
+      // A list that got no reply says so in place of its cards.
+      await page.route('**/admin/mobile/shoporders', (route) => route.abort('connectionrefused'));
+      await page.getByText(texts.allorders, { exact: true }).tap();
+      await page.getByRole('button', { name: texts.global_error, exact: true }).waitFor();
+      await photograph('orders-unreachable');
+      await page.unroute('**/admin/mobile/shoporders');
       await back.tap();
 
       await page.getByText(texts.transactions, { exact: true }).first().tap();

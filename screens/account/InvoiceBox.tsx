@@ -14,7 +14,9 @@ import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { textOf } from '../../core/records';
+import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
+import { isNoAmount } from '../../core/shownAmount';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
@@ -43,14 +45,16 @@ export const INVOICE_TEXT_KEYS = [
   'loading',
   'tracking_number',
   'server_error',
+  'global_error',
 ] as const;
 
 export type InvoiceTexts = Texts<(typeof INVOICE_TEXT_KEYS)[number]>;
 
 export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 
-/** The whole-number part of an amount, with thousands separators. */
+/** The whole-number part of an amount, with thousands separators; "-" for a number that is no amount. */
 function amountText(value: unknown): string {
+  if (isNoAmount(value)) return '-';
   const whole = toInt(value);
   return Number.isNaN(whole) ? textOf(value) : FormatNumber(whole);
 }
@@ -59,8 +63,9 @@ interface InvoiceListProps {
   navigation: StackNavigation;
   records: readonly FactorRecord[];
   texts: InvoiceTexts;
-  /** A request is under way: an empty list says `loading` rather than `t_req_notransaction`. */
-  asking: boolean;
+  load: ListLoadState;
+  /** Asks again once a load has failed. */
+  onRetry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   renderRecord: ListRenderItem<FactorRecord>;
@@ -68,7 +73,7 @@ interface InvoiceListProps {
 }
 
 /** The list of invoice boxes under the header bar, with the screen's banner over it. */
-export function InvoiceList({ texts, asking, records, banner, ...list }: InvoiceListProps) {
+export function InvoiceList({ texts, load, onRetry, records, banner, ...list }: InvoiceListProps) {
   return (
     <RecordList
       {...list}
@@ -76,7 +81,8 @@ export function InvoiceList({ texts, asking, records, banner, ...list }: Invoice
       records={records}
       // The boxes' lines change with the texts, which may be read after the records.
       extraData={texts}
-      emptyText={asking ? texts.loading : texts.t_req_notransaction}
+      emptyText={loadNotice(load, texts.loading, texts.t_req_notransaction, texts.global_error)}
+      onRetry={load.Failed ? onRetry : undefined}
       refreshColor={AppColorRed}
     >
       <AlertBanner ref={banner} closeAfter={4000} />

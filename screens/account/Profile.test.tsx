@@ -137,6 +137,22 @@ describe('Profile', () => {
     await waitFor(() => expect(screen.queryByTestId('save-spinner')).toBeNull());
   });
 
+  it('sends one save for two quick presses, and takes a press again once the reply is in', async () => {
+    await openProfile();
+    const release = server.hold('setprofile');
+    save();
+    save();
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('profile-photo'));
+    expect(screen.queryByText(en.imagepicker_Title)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText(en.succsses_update)).toBeOnTheScreen();
+    expect(server.sentTo('setprofile')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('profile-save')).toBeEnabled());
+    save();
+    await waitFor(() => expect(server.sentTo('setprofile')).toHaveLength(2));
+  });
+
   it('locks the national code once the profile has one, after a save too', async () => {
     await openProfile();
     expect(field(en.t_profile_codemeli).props.editable).toBe(true);
@@ -246,6 +262,10 @@ describe('Profile', () => {
       await choosePhoto(en.imagepicker_camera);
       expect(await screen.findByTestId('photo-uploading')).toBeOnTheScreen();
       expect(StyleSheet.flatten(screen.getByTestId('profile-placeholder').props.style).opacity).toBe(0.3);
+      // While the photo is out neither it nor Confirm sends again.
+      expect(screen.getByTestId('profile-photo')).toBeDisabled();
+      save();
+      expect(server.sentTo('setprofile')).toHaveLength(0);
       await act(async () => answer(reply));
 
       expect(await screen.findByText(en.global_error)).toBeOnTheScreen();

@@ -149,40 +149,48 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   };
 
   _ProfilePhotoUploud = () => {
+    if (this.sendingNow !== null) return;
     this.photoName = `${Date.now()}.jpg`;
     this.setState({ ChoosingPhoto: true });
   };
 
   _PhotoCancelled = () => this.setState({ ChoosingPhoto: false });
 
-  _PhotoSourceChosen = async (source: PhotoSource) => {
-    this.setState({ ChoosingPhoto: false });
-    const fileName = this.photoName;
-    const photo = await pickPhoto(source);
-    if (!photo || this.gone) {
-      return;
-    }
-    this.setState({ NewImageData: photo.base64, UploadingPhoto: true });
-    let status: number;
-    try {
-      status = await uploadProfilePhoto(fileName, photo.base64);
-    } catch {
-      status = 0;
-    }
-    if (this.gone) {
-      return;
-    }
-    if (status !== 200) {
-      // Ended here rather than leaving the photo faded for the life of the screen.
-      this.setState({ UploadingPhoto: false });
-      this._ShowBanner('error', 'global_error');
-      return;
-    }
-    this.setState({ NewImageName: fileName, UploadingPhoto: false }, this._UpdateProfile);
-  };
+  // The upload and the save that follows it are one send: neither the photo nor Confirm sends meanwhile.
+  _PhotoSourceChosen = (source: PhotoSource) =>
+    this.sendOnce('photo', async () => {
+      this.setState({ ChoosingPhoto: false });
+      const fileName = this.photoName;
+      const photo = await pickPhoto(source);
+      if (!photo || this.gone) {
+        return;
+      }
+      this.setState({ NewImageData: photo.base64, UploadingPhoto: true });
+      let status: number;
+      try {
+        status = await uploadProfilePhoto(fileName, photo.base64);
+      } catch {
+        status = 0;
+      }
+      if (this.gone) {
+        return;
+      }
+      if (status !== 200) {
+        // Ended here rather than leaving the photo faded for the life of the screen.
+        this.setState({ UploadingPhoto: false });
+        this._ShowBanner('error', 'global_error');
+        return;
+      }
+      await new Promise<void>((resolve) =>
+        this.setState({ NewImageName: fileName, UploadingPhoto: false }, resolve),
+      );
+      await this._SaveProfile();
+    });
 
-  // No field is checked: the server gets what the screen holds. Each press sends its own save.
-  _UpdateProfile = async () => {
+  // No field is checked: the server gets what the screen holds. A press while a save is out sends nothing.
+  _UpdateProfile = () => this.sendOnce('save', this._SaveProfile);
+
+  _SaveProfile = async () => {
     this.setState({ Loading: true });
     const held = this.state;
     const image = held.NewImageName || held.ProfilePhoto;
@@ -276,6 +284,8 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
               testID="profile-photo"
               accessibilityRole="button"
               accessibilityLabel={texts.imagepicker_Title}
+              accessibilityState={{ busy: UploadingPhoto, disabled: this.sendingNow !== null }}
+              disabled={this.sendingNow !== null}
               onPress={this._ProfilePhotoUploud}
               style={styles.photoArea}
             >
@@ -378,6 +388,8 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
           <Pressable
             testID="profile-save"
             accessibilityRole="button"
+            accessibilityState={{ busy: this.sendingNow !== null, disabled: this.sendingNow !== null }}
+            disabled={this.sendingNow !== null}
             onPress={this._UpdateProfile}
             style={({ pressed }) => [styles.save, pressed && styles.pressed]}
           >

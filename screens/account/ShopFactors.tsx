@@ -4,8 +4,9 @@ import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { recordsIn, textOf } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+import { toInt } from '../../core/toInt';
 import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
@@ -20,12 +21,8 @@ import {
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
-interface ShopFactorsState {
+interface ShopFactorsState extends ListLoadState {
   Factors: FactorRecord[];
-  /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
-  Empty: boolean;
-  /** A pull to refresh is under way. */
-  Refreshing: boolean;
   Texts: InvoiceTexts;
 }
 
@@ -33,8 +30,7 @@ interface ShopFactorsState {
 export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsState> {
   state: ShopFactorsState = {
     Factors: [],
-    Empty: false,
-    Refreshing: false,
+    ...NOT_LOADED,
     Texts: NO_INVOICE_TEXTS,
   };
 
@@ -47,45 +43,34 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
     this.loadTexts(INVOICE_TEXT_KEYS, (texts) => ({ Texts: texts }));
   };
 
-  _GetFactors = async (shopId: unknown) => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await fetchInvoices('shopId', shopId);
-    } catch {
-      if (!this.gone) {
-        this.setState({ Empty: false });
-        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
-      }
-      return;
-    }
-    // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
-    if (countsAsTrue(reply) && !this.gone) {
-      this.setState({ Factors: recordsIn<FactorRecord>(reply), Empty: false });
-    }
-  };
+  // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
+  _GetFactors = (shopId: unknown) =>
+    this.loadList(
+      () => fetchInvoices('shopId', shopId),
+      (reply) => (countsAsTrue(reply) ? { Factors: recordsIn<FactorRecord>(reply), Empty: false } : {}),
+    );
 
-  _Refresh = async () => {
-    this.setState({ Refreshing: true });
-    await this._GetFactors(this.props.route.params.shopId);
-    if (!this.gone) {
-      this.setState({ Refreshing: false });
-    }
-  };
+  _Refresh = () => this.refreshList(() => this._GetFactors(this.props.route.params.shopId));
+
+  _Retry = () => this._GetFactors(this.props.route.params.shopId);
 
   _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
     const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
+    // An invoice that belongs to no order has no order to open.
+    const orderId = toInt(record.orderId);
     return (
       <InvoiceBox style={styles.box}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId })}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{texts.description}</Text>
-        </Pressable>
+        {Number.isNaN(orderId) || orderId === 0 ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId })}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{texts.description}</Text>
+          </Pressable>
+        )}
         <View style={styles.lines}>
           <FactNumberLine record={record} texts={texts} line={line} />
           <CashLines record={record} texts={texts} line={line} />
@@ -103,7 +88,8 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
         navigation={this.props.navigation}
         records={this.state.Factors}
         texts={this.state.Texts}
-        asking={this.state.Empty}
+        load={this.state}
+        onRetry={this._Retry}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
         renderRecord={this._RenderFactors}

@@ -87,6 +87,10 @@ describe('SideMenu', () => {
     [999, '999'],
     [{ toString: 0 }, '-'],
     [[1500000], '-'],
+    [-2500, '-'],
+    ['-2500', '-'],
+    [2 ** 60, '-'],
+    ['Infinity', '-'],
   ])('shows a cash of %j as "%s"', async (cash, shown) => {
     server.answer('getprofile', { json: { ...PROFILE, cash, rank: cash } });
     await openMenu();

@@ -1,20 +1,22 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
-import { Component } from 'react';
+import { Component, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { DialogHost, showDialog } from '../../core/platform/dialog';
+import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { lineWith } from '../../core/views/serverRun';
+import { shownBalance } from '../../core/shownAmount';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
@@ -58,6 +60,8 @@ interface SideMenuState {
   MoarefCode: string;
   /** The referral code was copied to the clipboard, where the browser has no share sheet. */
   Copied: boolean;
+  /** The menu's content is drawn; in a browser only once the start is idle or the drawer opens. */
+  Drawn: boolean;
 }
 
 const SIGNED_OUT = {
@@ -78,20 +82,31 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     ...SIGNED_OUT,
+    Drawn: idleDrawing === null,
   };
 
   private gone = false;
   /** Counts sign-outs, so that a summary asked for before one is not shown after it. */
   private signOuts = 0;
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelDrawing: (() => void) | undefined;
+  /**
+   * The content last drawn, and the state it was drawn from. The drawer draws
+   * the menu again at every navigation; the same content then stands as it
+   * is, while each of those drawings still reads `Update` afterwards.
+   */
+  private drawn: { state: SideMenuState; content: ReactElement } | undefined;
 
+  // The loads start at creation, drawn or not.
   componentDidMount() {
     this._GetTranslate();
     this._Focused();
+    if (!this.state.Drawn) this.cancelDrawing = idleDrawing?.(this._Draw);
   }
 
   componentDidUpdate(previous: SideMenuProps) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
+      this._Draw();
       this._Focused();
     }
     // Others write the flag when the texts or the summary may have changed: a
@@ -108,7 +123,12 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   componentWillUnmount() {
     this.gone = true;
     clearTimeout(this.copiedTimer);
+    this.cancelDrawing?.();
   }
+
+  _Draw = () => {
+    if (!this.state.Drawn && !this.gone) this.setState({ Drawn: true });
+  };
 
   _GetTranslate = async () => {
     const texts = await readTexts(TEXT_KEYS);
@@ -198,6 +218,13 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     });
 
   render() {
+    if (this.drawn?.state !== this.state) this.drawn = { state: this.state, content: this._Content() };
+    return this.drawn.content;
+  }
+
+  // Reads only the state: its handlers read the navigation when pressed.
+  _Content() {
+    if (!this.state.Drawn) return <View style={styles.menu} />;
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
     const english = this.state.Language === 'En';
     const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];
@@ -237,14 +264,10 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             testID="menu-summary"
             style={[styles.summary, { alignItems: english ? 'flex-start' : 'flex-end' }]}
           >
-            <Text style={[line, styles.name]}>{`${this.state.Name} ${this.state.Family}`}</Text>
+            <Text style={[line, styles.name]}>{lineWith('', this.state.Name, ` ${this.state.Family}`)}</Text>
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
-            <Text
-              style={line}
-            >{`${texts.cash}: ${countsAsTrue(Cash) ? FormatNumber(String(Cash)) : '-'}`}</Text>
-            <Text
-              style={line}
-            >{`${texts.rank} ${countsAsTrue(Rank) ? FormatNumber(String(Rank)) : '-'}`}</Text>
+            <Text style={line}>{`${texts.cash}: ${shownBalance(Cash)}`}</Text>
+            <Text style={line}>{`${texts.rank} ${shownBalance(Rank)}`}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={this._Share}

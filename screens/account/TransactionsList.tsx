@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { localisedField, recordsIn, textOf } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { kurdishFont } from '../../core/theme';
 import { CodeLine } from '../../core/views/CodeLine';
 import {
@@ -21,12 +21,8 @@ import {
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
-interface TransactionsListState {
+interface TransactionsListState extends ListLoadState {
   Factors: FactorRecord[];
-  /** A request is under way: the empty list says `loading` rather than `t_req_notransaction`. */
-  Empty: boolean;
-  /** A pull to refresh is under way. */
-  Refreshing: boolean;
   /** The user's id the last request was made with. */
   ID: string;
   Texts: InvoiceTexts;
@@ -36,8 +32,7 @@ interface TransactionsListState {
 export class TransactionsList extends ScreenComponent<TransactionsListProps, TransactionsListState> {
   state: TransactionsListState = {
     Factors: [],
-    Empty: false,
-    Refreshing: false,
+    ...NOT_LOADED,
     ID: '',
     Texts: NO_INVOICE_TEXTS,
   };
@@ -57,31 +52,16 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
     this._GetFactors(id);
   };
 
-  _GetFactors = async (userId: string) => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await fetchInvoices('userId', userId);
-    } catch {
-      if (!this.gone) {
-        this.setState({ Empty: false });
-        this.showBannerWhenRead('error', () => this.state.Texts.server_error);
-      }
-      return;
-    }
-    // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
-    if (countsAsTrue(reply) && !this.gone) {
-      this.setState({ Factors: recordsIn<FactorRecord>(reply), Empty: false });
-    }
-  };
+  // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
+  _GetFactors = (userId: string) =>
+    this.loadList(
+      () => fetchInvoices('userId', userId),
+      (reply) => (countsAsTrue(reply) ? { Factors: recordsIn<FactorRecord>(reply), Empty: false } : {}),
+    );
 
-  _Refresh = async () => {
-    this.setState({ Refreshing: true });
-    await this._GetFactors(this.state.ID);
-    if (!this.gone) {
-      this.setState({ Refreshing: false });
-    }
-  };
+  _Refresh = () => this.refreshList(() => this._GetFactors(this.state.ID));
+
+  _Retry = () => this._GetFactors(this.state.ID);
 
   _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
@@ -107,7 +87,8 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
         navigation={this.props.navigation}
         records={this.state.Factors}
         texts={this.state.Texts}
-        asking={this.state.Empty}
+        load={this.state}
+        onRetry={this._Retry}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
         renderRecord={this._RenderFactors}

@@ -116,30 +116,39 @@ describe('TransactionsList and ShopFactors', () => {
     expect(server.sentTo('factors')[0].body).toEqual({ userId: null });
   });
 
-  it.each<[string, FakeAnswer, string, boolean]>([
-    ['an empty list', { json: [] }, 'There is no transaction', false],
-    ['null', { json: null }, 'Getting information ...', false],
-    ['false', { json: false }, 'Getting information ...', false],
-    ['no reply', { networkFailure: true }, 'There is no transaction', true],
-    ['a body that is not JSON', { body: '<html>', status: 502 }, 'There is no transaction', true],
-  ])('with %s for an answer says "%s"', async (_name, answer, notice, banner) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['an empty list', { json: [] }, 'There is no transaction'],
+    ['null', { json: null }, 'Getting information ...'],
+    ['false', { json: false }, 'Getting information ...'],
+    ['no reply', { networkFailure: true }, 'Please try again'],
+    ['a body that is not JSON', { body: '<html>', status: 502 }, 'Please try again'],
+  ])('with %s for an answer says "%s" and raises no banner', async (_name, answer, notice) => {
     server.answer('factors', answer);
     renderRoute('ShopFactors', { shopId: 7 });
     await waitFor(() => expect(server.sentTo('factors')).toHaveLength(1));
     expect(await screen.findByText(notice)).toBeOnTheScreen();
-    if (banner) {
-      expect(await screen.findByText('Server error')).toBeOnTheScreen();
-    } else {
-      expect(screen.queryByText('Server error')).toBeNull();
-    }
+    expect(screen.queryByText('Server error')).toBeNull();
   });
 
-  it('keeps the list it has when a later request fails', async () => {
+  it.each([
+    ['TransactionsList', undefined, { userId: 42 }],
+    ['ShopFactors', { shopId: 7 }, { shopId: 7 }],
+  ] as const)('%s asks again when its failure notice is tapped', async (route, params, body) => {
+    server.answer('factors', { networkFailure: true });
+    renderRoute(route, params);
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    server.answer('factors', { json: [BOTH] });
+    fireEvent.press(notice);
+    await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(1));
+    expect(server.sentTo('factors').map((request) => request.body)).toEqual([body, body]);
+  });
+
+  it('keeps the list it has under a band to tap when a later request fails', async () => {
     renderRoute('ShopFactors', { shopId: 7 });
     await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
     server.answer('factors', { networkFailure: true });
     await act(() => screen.getByTestId('factors-list').props.refreshControl.props.onRefresh());
-    expect(await screen.findByText('Server error')).toBeOnTheScreen();
+    expect(await screen.findByTestId('retry-band')).toHaveTextContent('Please try again');
     expect(screen.getAllByTestId('factor')).toHaveLength(3);
   });
 
@@ -157,6 +166,9 @@ describe('TransactionsList and ShopFactors', () => {
       'Tracking Number: R-77',
     ]);
     expect(linesOf(noIncrease)).toEqual(['Fact number:   502', 'Reduce inventory:  300  ']);
+    // The second record belongs to no order: it has no button.
+    expect(within(both).getByRole('button', { name: 'Description' })).toBeOnTheScreen();
+    expect(within(noIncrease).queryByRole('button')).toBeNull();
     expect(StyleSheet.flatten(within(both).getByText('Fact number:   501').props.style).textAlign).toBe(
       'right',
     );
@@ -166,22 +178,31 @@ describe('TransactionsList and ShopFactors', () => {
   });
 
   it.each([
-    [0, { OrderID: 900 }, 900],
-    [1, { OrderID: undefined }, null],
-  ])(
-    'the button of record %i opens OrderDetails with %j, which asks for order %s',
-    async (at, params, id) => {
-      const app = renderRoute('ShopFactors', { shopId: 7 });
-      await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(3));
-      fireEvent.press(
-        within(screen.getAllByTestId('factor')[at]).getByRole('button', { name: 'Description' }),
-      );
-      await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
-      expect(app.stack().at(-1)?.params).toEqual(params);
-      await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
-      expect(server.sentTo('operatororderdetail')[0].body).toEqual({ id, userId: 42 });
-    },
-  );
+    [900, 900],
+    ['900', 900],
+  ])('the button of an invoice with order %p opens OrderDetails, which asks for it', async (orderId, id) => {
+    server.answer('factors', { json: [{ ...BOTH, orderId }] });
+    const app = renderRoute('ShopFactors', { shopId: 7 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Description' }));
+    await waitFor(() => expect(app.currentRoute()).toBe('OrderDetails'));
+    expect(app.stack().at(-1)?.params).toEqual({ OrderID: orderId });
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(1));
+    expect(server.sentTo('operatororderdetail')[0].body).toEqual({ id, userId: 42 });
+  });
+
+  it('offers no Description button for an invoice without an order, and sends nothing for it', async () => {
+    const orderless = [null, undefined, 0, '0', 'abc', {}, true].map((orderId, at) => ({
+      ...BOTH,
+      id: 600 + at,
+      orderId,
+    }));
+    server.answer('factors', { json: orderless });
+    renderRoute('ShopFactors', { shopId: 7 });
+    await waitFor(() => expect(screen.getAllByTestId('factor')).toHaveLength(orderless.length));
+    await screen.findAllByText(/Tracking Number/);
+    expect(screen.queryByRole('button', { name: 'Description' })).toBeNull();
+    expect(server.sentTo('operatororderdetail')).toHaveLength(0);
+  });
 
   it.each([
     ['TransactionsList', 2],

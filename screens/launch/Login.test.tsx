@@ -11,12 +11,16 @@ import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fa
 import { renderRoute } from '../../test/renderRoute';
 
 jest.mock('../../core/platform/push', () => ({
-  push: { subscribeToTopic: jest.fn(), deviceToken: jest.fn(), requestPermission: jest.fn() },
+  push: {
+    hasDeviceToken: true,
+    subscribeToTopic: jest.fn(),
+    deviceToken: jest.fn(),
+    requestPermission: jest.fn(),
+  },
 }));
 
 const en = Object.fromEntries(TranslationTable.En);
 const fa = Object.fromEntries(TranslationTable.Fa);
-const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
 const PHONE = '07701234567';
 const RULES_TEXT = 'Sell only what you have.';
 
@@ -160,10 +164,12 @@ describe('Login', () => {
       },
     );
 
-    it('keeps the Login button busy until the reply is read', async () => {
+    it('keeps the Login button busy until the reply is read, and a second tap sends nothing', async () => {
       await openLogin();
       const release = server.hold('addphone');
       sendNumber();
+      fireEvent.press(screen.getByRole('button', { busy: true }));
+      expect(server.sentTo('addphone')).toHaveLength(1);
       await waitFor(() => expect(screen.getByRole('button', { name: en.t_login_login })).toBeDisabled());
       expect(screen.queryByText(en.t_login_login)).toBeNull();
       await act(async () => release());
@@ -243,11 +249,14 @@ describe('Login', () => {
   });
 
   describe('new operator', () => {
-    it('asks for the tick before the rules panel closes, in Persian whatever the language', async () => {
-      await openLogin();
+    it.each([
+      ['En', 'Please tick that you agree to the rules'],
+      ['Fa', 'لطفا تیک موافقت با قوانین را بزنید.'],
+    ] as const)('asks for the tick before the rules panel closes, in %s: "%s"', async (language, message) => {
+      await openLogin(language);
       await reachCodeStep();
-      fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
-      expect(await screen.findByText(TICK_THE_RULES)).toBeOnTheScreen();
+      fireEvent.press(screen.getAllByRole('button', { name: texts.t_main_confirm })[1]);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.getByText(RULES_TEXT)).toBeOnTheScreen();
 
       await acceptRules();
@@ -263,7 +272,7 @@ describe('Login', () => {
       fireEvent.press(area);
       expect(box()).not.toBeChecked();
       fireEvent.press(screen.getAllByRole('button', { name: en.t_main_confirm })[1]);
-      expect(await screen.findByText(TICK_THE_RULES)).toBeOnTheScreen();
+      expect(await screen.findByText(en.tick_the_rules)).toBeOnTheScreen();
 
       fireEvent.press(area);
       expect(box()).toBeChecked();
@@ -338,6 +347,19 @@ describe('Login', () => {
         ['id', '77'],
         ['phone', PHONE],
       ]);
+    });
+
+    it('sends one signup for two quick taps on Confirm', async () => {
+      const app = await openLogin();
+      await reachCodeStep();
+      await acceptRules();
+      fillNames('Ali', 'Hassan');
+      const release = server.hold('signup');
+      fireEvent.press(confirmButton());
+      fireEvent.press(screen.getAllByRole('button', { busy: true })[0]);
+      await act(async () => release());
+      await waitFor(() => expect(app.currentRoute()).toBe('Main'));
+      expect(server.sentTo('signup')).toHaveLength(1);
     });
 
     it('sends the chosen province and city ids and the referral code last', async () => {

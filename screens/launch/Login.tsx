@@ -45,6 +45,7 @@ const TEXT_KEYS = [
   'singup_isUser',
   'global_error',
   'language',
+  'tick_the_rules',
 ] as const;
 
 type LoginTextKey = (typeof TEXT_KEYS)[number];
@@ -56,10 +57,8 @@ type MessageKey =
   | 'singup_serverError'
   | 'singup_globalerror'
   | 'singup_isUser'
-  | 'global_error';
-
-/** Shown in every language: it is the one message the translation table does not hold. */
-const TICK_THE_RULES = 'لطفا تیک موافقت با قوانین را بزنید.';
+  | 'global_error'
+  | 'tick_the_rules';
 
 const PHONE_RULE = /^07[0-9]{9}$/;
 
@@ -197,7 +196,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     if (this.state.IsChecked) {
       this.setState({ ShowRules: false });
     } else {
-      this.showBanner('error', TICK_THE_RULES);
+      this._ShowError('tick_the_rules');
     }
   };
 

@@ -6,6 +6,7 @@ import { checkVersion } from '../../core/api/launch';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
+import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -57,6 +58,16 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
     this._SubscribeTopicOnce();
     this._GetPanelTexts();
     this._VersionCheck();
+  }
+
+  // The page's drawn copy of the picker stands until this screen shows more than its waiting state.
+  componentDidUpdate() {
+    if (!this.state.indicatorr) dropPrerenderedScreen();
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    dropPrerenderedScreen();
   }
 
   // The subscription's outcome is not awaited: it is tried once until the store is cleared.

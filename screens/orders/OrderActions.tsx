@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { giveToDelivery, markItemReady } from '../../core/api/orders';
 import { titleFor } from '../../core/records';
@@ -7,7 +7,15 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { stampIsSet, type OrderItem, type Stamp } from './orderRecords';
 
-const TEXT_KEYS = ['language', 'good_ready', 'good_delivered', 'good_finished', 'deliverError'] as const;
+const TEXT_KEYS = [
+  'language',
+  'good_ready',
+  'good_delivered',
+  'good_finished',
+  'deliverError',
+  'item_cancelled',
+  'waiting_confirmation',
+] as const;
 
 const READY_GREEN = '#00b16a';
 const GREY = '#999';
@@ -16,7 +24,8 @@ interface OrderActionsProps {
   item: OrderItem;
   userId: string | null;
   orderId: unknown;
-  _GetDetails: (userId: string | null, orderId: unknown) => void;
+  /** Reads the order again; settles once it is drawn or has failed. */
+  _GetDetails: (userId: string | null, orderId: unknown) => Promise<unknown>;
   confirmTime: Stamp;
   beginTime: Stamp;
   /** Raises the screen's error banner. */
@@ -34,12 +43,15 @@ function stepOf(item: OrderItem): Step {
   return 'finished';
 }
 
-/** One item of an order: its title and the button of its next fulfilment step. */
+/** One item of an order: its title and the button of its next fulfilment step, or "Cancelled". */
 export const OrderActions = memo(function OrderActions(props: OrderActionsProps) {
   const { item, userId, orderId, _GetDetails, confirmTime, beginTime, _ShowError } = props;
   const texts = useStoredTexts(TEXT_KEYS);
   const language = texts?.language ?? '';
   const step = stepOf(item);
+  // A step's request and the order's reload after it: the button takes no tap until both end.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
 
   const _BtnLabel = () =>
     ({ ready: texts?.good_ready, deliver: texts?.good_delivered, finished: texts?.good_finished })[step] ??
@@ -53,16 +65,24 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
 
   // The reply true means the server took the step: the whole order is read again.
   const send = async (request: (itemId: unknown) => Promise<unknown>, id: OrderItem['id']) => {
-    let reply: unknown;
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
     try {
-      reply = await request(id);
-    } catch {
-      return;
-    }
-    if (reply === true) {
-      _GetDetails(userId, orderId);
-    } else {
-      _ShowError(texts?.deliverError ?? '');
+      let reply: unknown;
+      try {
+        reply = await request(id);
+      } catch {
+        return;
+      }
+      if (reply === true) {
+        await _GetDetails(userId, orderId);
+      } else {
+        _ShowError(texts?.deliverError ?? '');
+      }
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
     }
   };
   const _Readyorder = (id: OrderItem['id']) => send(markItemReady, id);
@@ -82,24 +102,45 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
   };
 
   // Only a stamp the server sent as null leaves the button usable; a missing field does not.
-  const disabled = item.giveDeliveryTime !== null || item.cancelTime !== null;
+  const disabled = item.giveDeliveryTime !== null || item.cancelTime !== null || sending;
   const english = language === 'En';
   const title = titleFor(item, language) || '-';
+  // Ready, and held back only by the order's own stamps: the row says what it waits for.
+  const waiting = step === 'deliver' && !(stampIsSet(confirmTime) && stampIsSet(beginTime));
 
   return (
     <View testID="order-item" style={[styles.row, { flexDirection: english ? 'row' : 'row-reverse' }]}>
       <Text style={[styles.title, { textAlign: english ? 'left' : 'right' }]}>{title}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={_btnAction}
-        style={({ pressed }) => [styles.button, { backgroundColor: _BtnColor() }, pressed && styles.pressed]}
-      >
-        <Text numberOfLines={1} style={styles.label}>
-          {_BtnLabel()}
-        </Text>
-      </Pressable>
+      {stampIsSet(item.cancelTime) ? (
+        <View style={[styles.button, styles.cancelled]}>
+          <Text numberOfLines={1} style={styles.label}>
+            {texts?.item_cancelled ?? ''}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.step}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled, busy: sending }}
+            disabled={disabled}
+            onPress={_btnAction}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: _BtnColor() },
+              pressed && styles.pressed,
+            ]}
+          >
+            {sending ? (
+              <ActivityIndicator color="white" />
+            ) : (
+              <Text numberOfLines={1} style={styles.label}>
+                {_BtnLabel()}
+              </Text>
+            )}
+          </Pressable>
+          {waiting ? <Text style={styles.waiting}>{texts?.waiting_confirmation ?? ''}</Text> : null}
+        </View>
+      )}
     </View>
   );
 });
@@ -126,6 +167,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
   },
+  // The order cards' cancelled colour; a label, not a button.
+  cancelled: { backgroundColor: AppColorRed },
+  step: { alignItems: 'center', maxWidth: '50%' },
   pressed: { opacity: 0.8 },
   label: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
+  waiting: { marginTop: 4, color: '#555', fontSize: 12, textAlign: 'center', fontFamily: kurdishFont },
 });

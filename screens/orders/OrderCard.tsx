@@ -7,6 +7,7 @@ import { shownValue } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet, type OrderSummary } from './orderRecords';
 
 const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
@@ -32,13 +33,22 @@ function lineValue(value: unknown): string {
   return countsAsTrue(value) ? (shownValue(value) ?? '-') : '-';
 }
 
+// The device's default date and time formats, as toLocaleDateString and
+// toLocaleTimeString give them; made once, since each of those calls builds a
+// formatter of its own and a long list formats a date per card.
+let placedFormats: { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
+
 // A time the server did not send, or sent as anything but a number of seconds, shows as "-".
 function placedAt(createTime: unknown): string {
   const instant = new Date(decimalNumber(createTime) * 1000);
   if (Number.isNaN(instant.getTime())) {
     return '-';
   }
-  return `${instant.toLocaleDateString()}  -  ${instant.toLocaleTimeString()}`;
+  placedFormats ??= {
+    date: new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }),
+    time: new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }),
+  };
+  return `${placedFormats.date.format(instant)}  -  ${placedFormats.time.format(instant)}`;
 }
 
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
@@ -61,7 +71,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
     >
       {lines.map(([label, value], index) => (
         <Text key={index} style={[styles.line, textColour]}>
-          {`${label}: ${lineValue(value)}`}
+          {lineWith(`${label}: `, lineValue(value))}
         </Text>
       ))}
       <View style={[styles.separator, { backgroundColor: textColour.color }]} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { writeLanguage } from '../../core/writeLanguage';
+import { changeAppState } from '../../test/appState';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 
@@ -158,8 +159,8 @@ describe('OrderDetails', () => {
     ['an empty orderitems list', detail(ORDER, []), ['Customer: Dilan Omar'], 'There is no item'],
     ['a list for a reply', { json: [ORDER] }, ['Customer: -'], 'There is no item'],
     ['null', { json: null }, ['Customer: -'], 'There is no item'],
-    ['no reply', { networkFailure: true }, ['Customer: -'], 'Getting information ...'],
-    ['a body that is not JSON', { body: '<html>', status: 500 }, ['Customer: -'], 'Getting information ...'],
+    ['no reply', { networkFailure: true }, ['Customer: -'], 'Please try again'],
+    ['a body that is not JSON', { body: '<html>', status: 500 }, ['Customer: -'], 'Please try again'],
   ])('with %s shows what it has without breaking', async (_name, answer, firstLine, itemsText) => {
     server.answer('operatororderdetail', answer);
     renderRoute('OrderDetails', { OrderID: 15 });
@@ -227,8 +228,6 @@ describe('OrderDetails', () => {
       true,
       null,
     ],
-    ['cancelled while waiting', NOT_BEGUN, { cancelTime: 1766400300 }, 'Finished', '#999', true, null],
-    ['cancelled once ready', ORDER, { ...READY, cancelTime: 1766400300 }, 'Finished', '#999', true, null],
     [
       'handed over but not ready: green Ready, disabled',
       ORDER,
@@ -327,15 +326,67 @@ describe('OrderDetails', () => {
     expect(server.sentTo('operatororderdetail')).toHaveLength(1);
   });
 
-  it('sends a request for each of two quick taps, and reloads after each', async () => {
+  it('sends one request for two quick taps, busy until the order is read again', async () => {
     server.answer('operatororderdetail', detail(NOT_BEGUN, [item(301)]));
     server.answer('readyorder', { json: true });
     renderRoute('OrderDetails', { OrderID: 15 });
     const ready = await screen.findByRole('button', { name: 'Ready' });
+    const release = server.hold('readyorder');
     fireEvent.press(ready);
     fireEvent.press(ready);
-    expect(server.sentTo('readyorder')).toHaveLength(2);
-    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(3));
+    const [busy] = screen.getAllByRole('button', { busy: true });
+    expect(busy).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ready' })).toBeEnabled());
+    expect(server.sentTo('readyorder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['waiting', NOT_BEGUN, { cancelTime: 1766400300 }],
+    ['ready', ORDER, { ...READY, cancelTime: 1766400300 }],
+    ['handed over', ORDER, { ...READY, giveDeliveryTime: 1766400200, cancelTime: '1766400300' }],
+  ])(
+    'a cancelled item, once %s, says "Cancelled" in the cancelled colour and is no button',
+    async (_name, order, stamps) => {
+      server.answer('operatororderdetail', detail(order, [item(301, stamps)]));
+      renderRoute('OrderDetails', { OrderID: 15 });
+      const label = await screen.findByText('Cancelled');
+      expect(StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor).toBe('#BF0540');
+      const row = screen.getByTestId('order-item');
+      expect(within(row).queryByRole('button')).toBeNull();
+      expect(within(row).queryByText('Finished')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['not confirmed', { ...ORDER, confirmTime: null }, READY, true],
+    ['not begun', { ...ORDER, beginTime: 0 }, READY, true],
+    ['confirmed and begun', ORDER, READY, false],
+    ['not ready yet', NOT_BEGUN, {}, false],
+    ['handed over', NOT_BEGUN, { ...READY, giveDeliveryTime: 1766400300 }, false],
+  ])('an item %s says whether it waits for the order to be confirmed', async (_name, order, stamps, says) => {
+    server.answer('operatororderdetail', detail(order, [item(301, stamps)]));
+    renderRoute('OrderDetails', { OrderID: 15 });
+    await screen.findByText('Item 301');
+    await within(screen.getByTestId('order-item')).findByText(/^(Ready|Deliver|Finished)$/);
+    const waiting = within(screen.getByTestId('order-item')).queryByText(
+      'Waiting for the order to be confirmed',
+    );
+    if (says) expect(waiting).toBeOnTheScreen();
+    else expect(waiting).toBeNull();
+  });
+
+  it('asks for the order again when the app comes back to the foreground, and Deliver turns red', async () => {
+    server.answer('operatororderdetail', detail({ ...ORDER, confirmTime: null }, [item(301, READY)]));
+    renderRoute('OrderDetails', { OrderID: 15 });
+    expect(await screen.findByText('Waiting for the order to be confirmed')).toBeOnTheScreen();
+    server.answer('operatororderdetail', detail(ORDER, [item(301, READY)]));
+    changeAppState('background');
+    expect(server.sentTo('operatororderdetail')).toHaveLength(1);
+    changeAppState('active');
+    await waitFor(() => expect(server.sentTo('operatororderdetail')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Waiting for the order to be confirmed')).toBeNull());
   });
 
   it('does not load again when it comes back into focus', async () => {

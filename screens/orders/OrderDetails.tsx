@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
@@ -8,11 +8,14 @@ import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, shownValue } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { isNoAmount } from '../../core/shownAmount';
+import { pullsToRefresh } from '../../core/platform/pullToRefresh';
+import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { decimalNumber } from '../../core/toInt';
-import { kurdishFont } from '../../core/theme';
+import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
+import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
 import type { OrderItem, OrderRecord } from './orderRecords';
 
@@ -27,23 +30,21 @@ const TEXT_KEYS = [
   'price',
   'loading',
   'noitem',
+  'global_error',
+  'refresh',
 ] as const;
 
-interface OrderDetailsState {
+interface OrderDetailsState extends ListLoadState {
   ID: string | null;
   Details: OrderRecord;
   Orders: OrderItem[];
-  /** A load is under way: an order without items on screen says `loading` rather than `noitem`. */
-  Empty: boolean;
-  /** The operator pulled the screen down and its load has not ended. */
-  Refreshing: boolean;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
-// The whole part of the price with its separators; a price that holds no number shows "-".
+// The whole part of the price with its separators; a price that holds no amount shows "-".
 function shownPrice(price: unknown): string {
   const value = decimalNumber(price);
-  return Number.isFinite(value) ? FormatNumber(Math.trunc(value).toFixed(0)) : '-';
+  return Number.isFinite(value) && !isNoAmount(price) ? FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
 
 export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetailsState> {
@@ -51,51 +52,44 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     ID: null,
     Details: {},
     Orders: [],
-    Empty: false,
-    Refreshing: false,
+    ...NOT_LOADED,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
-  // Loaded once here and after each accepted step; coming back to the screen does not load it again.
+  // Loaded here, after each accepted step, on a refresh and when the app comes back to the
+  // foreground; coming back to the screen from another does not load it again.
   componentDidMount() {
     this._GetTranslate();
     DeviceStore.get('id').then((id) => {
       this.setState({ ID: id });
       this._GetDetails(id, this.props.route.params.OrderID);
     });
+    this.whenForeground(this._Reload);
   }
 
   _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
-  _GetDetails = async (userId: string | null, orderId: unknown) => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await fetchOrderDetails(orderId, userId);
-    } catch {
-      // No reply: the screen stays as it was, and an order without items keeps saying `loading`.
-      this.setState({ Refreshing: false });
-      return;
-    }
-    if (countsAsTrue(reply)) {
-      // A reply without the order record or without its item list shows what it lacks as absent.
-      const record = isRecord(reply) ? reply : {};
-      const [firstEntry] = Array.isArray(record.orders) ? record.orders : [];
-      this.setState({
-        Details: isRecord(record.request) ? (record.request as OrderRecord) : {},
-        Orders: recordsIn<OrderItem>(isRecord(firstEntry) ? firstEntry.orderitems : undefined),
-        Empty: false,
-        Refreshing: false,
-      });
-    } else {
-      this.setState({ Empty: false, Refreshing: false });
-    }
-  };
+  _GetDetails = (userId: string | null, orderId: unknown) =>
+    this.loadList(
+      () => fetchOrderDetails(orderId, userId),
+      (reply): Partial<OrderDetailsState> => {
+        if (!countsAsTrue(reply)) {
+          return { Empty: false };
+        }
+        // A reply without the order record or without its item list shows what it lacks as absent.
+        const record = isRecord(reply) ? reply : {};
+        const [firstEntry] = Array.isArray(record.orders) ? record.orders : [];
+        return {
+          Details: isRecord(record.request) ? (record.request as OrderRecord) : {},
+          Orders: recordsIn<OrderItem>(isRecord(firstEntry) ? firstEntry.orderitems : undefined),
+          Empty: false,
+        };
+      },
+    );
 
-  _Refresh = () => {
-    this.setState({ Refreshing: true });
-    this._GetDetails(this.state.ID, this.props.route.params.OrderID);
-  };
+  _Reload = () => this._GetDetails(this.state.ID, this.props.route.params.OrderID);
+
+  _Refresh = () => this.refreshList(this._Reload);
 
   _ShowError = (message: string) => this.showBanner('error', message);
 
@@ -123,9 +117,19 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     const textAlign = texts.language === 'En' ? 'left' : 'right';
     return (
       <View testID="order-record" style={styles.record}>
+        {pullsToRefresh ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: this.state.Empty }}
+            onPress={this._Refresh}
+            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          >
+            <Text style={styles.refreshText}>{texts.refresh}</Text>
+          </Pressable>
+        )}
         {lines.map(([label, value], index) => (
           <Text key={index} style={[styles.line, { textAlign }]}>
-            {`${label}: ${value}`}
+            {lineWith(`${label}: `, value)}
           </Text>
         ))}
       </View>
@@ -142,7 +146,13 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
         // The buttons depend on the order's stamps as well as the item's.
         extraData={this.state.Details}
         ListHeaderComponent={this._RenderDetails()}
-        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        emptyText={loadNotice(
+          this.state,
+          this.state.Texts.loading,
+          this.state.Texts.noitem,
+          this.state.Texts.global_error,
+        )}
+        onRetry={this.state.Failed ? this._Reload : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
       >
@@ -155,4 +165,17 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 const styles = StyleSheet.create({
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },
+  refresh: {
+    alignSelf: 'center',
+    minWidth: 120,
+    minHeight: 44,
+    marginBottom: 6,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColorRed,
+  },
+  pressed: { opacity: 0.8 },
+  refreshText: { color: 'white', fontSize: 15, fontFamily: kurdishFont },
 });

@@ -143,13 +143,34 @@ describe.each(LISTS)('%s', (route, endpoint) => {
   it.each<[string, FakeAnswer, string]>([
     ['an empty list', { json: [] }, 'There is no item'],
     ['null', { json: null }, 'There is no item'],
-    ['no reply', { networkFailure: true }, 'Getting information ...'],
-    ['a body that is not JSON', { body: 'Bad gateway', status: 502 }, 'Getting information ...'],
+    ['no reply', { networkFailure: true }, 'Please try again'],
+    ['a body that is not JSON', { body: 'Bad gateway', status: 502 }, 'Please try again'],
   ])('with %s for a first answer shows its text in place of the list', async (_name, answer, text) => {
     server.answer(endpoint, answer);
     renderRoute(route, { shopId: 7 });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('order-card')).toBeNull();
+  });
+
+  it('asks again when its failure notice is tapped, and draws the cards that come', async () => {
+    server.answer(endpoint, { networkFailure: true });
+    renderRoute(route, { shopId: 7 });
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    server.answer(endpoint, { json: [FIRST] });
+    fireEvent.press(notice);
+    expect(await screen.findByText('Customer: Dilan Omar')).toBeOnTheScreen();
+    expect(screen.queryByText('Please try again')).toBeNull();
+    expect(server.sentTo(endpoint).map((request) => request.body)).toEqual([{ shopId: 7 }, { shopId: 7 }]);
+  });
+
+  it('keeps its cards under a band to tap when a later request fails', async () => {
+    renderRoute(route, { shopId: 7 });
+    await screen.findByText('Customer: Karzan Ali');
+    server.answer(endpoint, { body: '<html>', status: 502 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(await screen.findByTestId('retry-band'));
+    await waitFor(() => expect(server.sentTo(endpoint)).toHaveLength(3));
+    expect(cardTexts()).toHaveLength(2);
   });
 
   it('says "loading" while the first request runs', async () => {

@@ -3,25 +3,22 @@ import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
 import type { OrderSummary } from './orderRecords';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
 
-const TEXT_KEYS = ['loading', 'noitem'] as const;
+const TEXT_KEYS = ['loading', 'noitem', 'global_error'] as const;
 
-type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> & {
-  /** A list request is under way: the empty list says `loading` rather than `noitem`. */
-  Empty: boolean;
-  /** The operator pulled the list down and its request has not ended. */
-  Refreshing: boolean;
-  Texts: Texts<(typeof TEXT_KEYS)[number]>;
-};
+type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> &
+  ListLoadState & {
+    Texts: Texts<(typeof TEXT_KEYS)[number]>;
+  };
 
 function initialState(listName: OrderListName): OrderListState {
-  return { [listName]: [], Empty: false, Refreshing: false, Texts: emptyTexts(TEXT_KEYS) };
+  return { [listName]: [], ...NOT_LOADED, Texts: emptyTexts(TEXT_KEYS) };
 }
 
 /**
@@ -39,44 +36,31 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
 
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
-  protected _GetOrders = async () => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await this.requestOrders((this.props.route.params as RootStackParamList[OrderListName]).shopId);
-    } catch {
-      // No reply: the cards on screen stay, and an empty list keeps saying `loading`.
-      this.setState({ Refreshing: false });
-      return;
-    }
-    if (countsAsTrue(reply)) {
-      const list = { [this.listName]: recordsIn<OrderSummary>(reply) } as Record<
-        OrderListName,
-        OrderSummary[]
-      >;
-      this.setState({ ...list, Empty: false, Refreshing: false });
-    } else {
-      this.setState({ Empty: false, Refreshing: false });
-    }
-  };
+  protected _GetOrders = () =>
+    this.loadList(
+      () => this.requestOrders((this.props.route.params as RootStackParamList[OrderListName]).shopId),
+      (reply): Partial<OrderListState> =>
+        countsAsTrue(reply)
+          ? { [this.listName]: recordsIn<OrderSummary>(reply), Empty: false }
+          : { Empty: false },
+    );
 
-  _Refresh = () => {
-    this.setState({ Refreshing: true });
-    this._GetOrders();
-  };
+  _Refresh = () => this.refreshList(this._GetOrders);
 
   _RenderCard = ({ item }: { item: OrderSummary }) => (
     <OrderCard order={item} navigation={this.props.navigation} />
   );
 
   render() {
+    const texts = this.state.Texts;
     return (
       <RecordList
         navigation={this.props.navigation}
         testID="order-list"
         records={this.state[this.listName] ?? []}
         renderRecord={this._RenderCard}
-        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        emptyText={loadNotice(this.state, texts.loading, texts.noitem, texts.global_error)}
+        onRetry={this.state.Failed ? this._GetOrders : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
         initialNumToRender={8}

@@ -61,13 +61,23 @@ describe('Unpaid', () => {
   it.each<[string, FakeAnswer, string]>([
     ['an empty list', { json: [] }, 'There is no item'],
     ['null', { json: null }, 'There is no item'],
-    ['no reply', { networkFailure: true }, 'Getting information ...'],
-    ['a body that is not JSON', { body: '<html>', status: 502 }, 'Getting information ...'],
+    ['no reply', { networkFailure: true }, 'Please try again'],
+    ['a body that is not JSON', { body: '<html>', status: 502 }, 'Please try again'],
   ])('with %s for an answer shows its text in place of the list', async (_name, answer, text) => {
     server.answer('deliveryunpaid', answer);
     renderRoute('Unpaid');
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('shop-card')).toBeNull();
+  });
+
+  it('asks again when its failure notice is tapped', async () => {
+    server.answer('deliveryunpaid', { networkFailure: true });
+    renderRoute('Unpaid');
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    server.answer('deliveryunpaid', { json: [] });
+    fireEvent.press(notice);
+    expect(await screen.findByText('There is no item')).toBeOnTheScreen();
+    expect(server.sentTo('deliveryunpaid')).toHaveLength(2);
   });
 
   it('keeps its entries through a reply that brings nothing', async () => {

@@ -4,20 +4,16 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../../core/views/ShopCard';
 
 type UnpaidProps = ScreenProps<'Unpaid'>;
 
-const TEXT_KEYS = ['loading', 'noitem'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem', 'global_error'] as const;
 
-interface UnpaidState {
+interface UnpaidState extends ListLoadState {
   Unpaids: ShopRecord[];
-  /** A request is under way: the empty list says `loading` rather than `noitem`. */
-  Empty: boolean;
-  /** The operator pulled the list down and its request has not ended. */
-  Refreshing: boolean;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
@@ -25,8 +21,7 @@ interface UnpaidState {
 export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   state: UnpaidState = {
     Unpaids: [],
-    Empty: false,
-    Refreshing: false,
+    ...NOT_LOADED,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -41,42 +36,32 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
     DeviceStore.get('id').then(this._GetUnpaids);
   };
 
-  _GetUnpaids = async (userId: string | null) => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await fetchUnpaidDeliveries(userId);
-    } catch {
-      // No reply: the list stays, and an empty one keeps saying `loading`.
-      this.setState({ Refreshing: false });
-      return;
-    }
-    if (countsAsTrue(reply)) {
-      this.setState({ Unpaids: recordsIn<ShopRecord>(reply), Empty: false, Refreshing: false });
-    } else {
-      this.setState({ Empty: false, Refreshing: false });
-    }
-  };
+  _GetUnpaids = (userId: string | null) =>
+    this.loadList(
+      () => fetchUnpaidDeliveries(userId),
+      (reply) =>
+        countsAsTrue(reply) ? { Unpaids: recordsIn<ShopRecord>(reply), Empty: false } : { Empty: false },
+    );
 
-  _Refresh = () => {
-    this.setState({ Refreshing: true });
-    this._Load();
-  };
+  _Refresh = () => this.refreshList(this._Load);
 
   _RenderEntry = ({ item }: { item: ShopRecord }) => (
-    <ShopCard shop={item} navigation={this.props.navigation} />
+    <ShopCard shop={item} navigation={this.props.navigation} language={this.state.Texts.language} />
   );
 
   render() {
+    const texts = this.state.Texts;
     return (
       <RecordList
         navigation={this.props.navigation}
         testID="unpaid-list"
         records={this.state.Unpaids}
         renderRecord={this._RenderEntry}
-        emptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+        emptyText={loadNotice(this.state, texts.loading, texts.noitem, texts.global_error)}
+        onRetry={this.state.Failed ? this._Load : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
+        extraData={this.state.Texts.language}
       />
     );
   }

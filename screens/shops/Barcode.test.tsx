@@ -60,15 +60,13 @@ describe('Barcode', () => {
     );
   });
 
-  it('hands over every report, shows the latest code, and offers its button only after the first read', async () => {
+  it('hands over every report and shows the latest code', async () => {
     const readBarcode = jest.fn();
     renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: readBarcode });
     await waitFor(() => expect(mockCamera.props).toBeDefined());
-    expect(screen.queryByLabelText('Back')).toBeNull();
 
     report('');
     expect(readBarcode).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Back')).toBeNull();
 
     report('6260100000018');
     report('6260100000018');
@@ -78,6 +76,24 @@ describe('Barcode', () => {
     expect(screen.getByText('6260100000025')).toBeOnTheScreen();
     expect(screen.queryByText('6260100000018')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  it('shows a spinner and its close button while the camera starts; the button closes the reader', async () => {
+    let grant!: (granted: boolean) => void;
+    askForCamera.mockImplementation(() => new Promise((resolve) => (grant = resolve)));
+    const app = renderRoute('Search', { shopId: 1 });
+    fireEvent.press(await screen.findByLabelText('Barcode'));
+    expect(await screen.findByTestId('camera-starting')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back', { includeHiddenElements: false })).toBeOnTheScreen();
+    await act(async () => grant(true));
+    await waitFor(() => expect(mockCamera.props).toBeDefined());
+    expect(screen.getByTestId('camera-starting')).toBeOnTheScreen();
+    act(() => (mockCamera.props?.onCameraReady as () => void)());
+    expect(screen.queryByTestId('camera-starting')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['Search']));
+    expect(server.sentTo('storesearch')).toHaveLength(0);
   });
 
   it('ticks once for each new code, not for the camera repeating one, nor for an empty report', async () => {

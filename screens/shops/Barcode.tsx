@@ -1,5 +1,5 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
@@ -25,12 +25,15 @@ type CameraAccess = 'asking' | 'granted' | 'refused';
 interface BarcodeState {
   Barcode: string;
   Camera: CameraAccess;
+  /** The camera shows its picture: until then a spinner says it is starting. */
+  CameraReady: boolean;
 }
 
 export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   state: BarcodeState = {
     Barcode: '',
     Camera: 'asking',
+    CameraReady: false,
   };
 
   componentDidMount() {
@@ -57,9 +60,12 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
     this.setState({ Barcode: code }, () => this.props.route.params._ReadBarcode(code));
   };
 
+  _CameraReady = () => this.setState({ CameraReady: true });
+
+  // Before any code is read the button simply closes the reader.
   _Done = () => {
     const { RoutIs, shopId } = this.props.route.params;
-    if (RoutIs === 'Search') {
+    if (RoutIs === 'Search' && this.state.Barcode !== '') {
       this.props.navigation.replace('Search', { x: this.state.Barcode, shopId });
     } else {
       this.props.navigation.goBack();
@@ -69,23 +75,26 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   render() {
     return (
       <View style={styles.screen}>
-        {this.state.Camera === 'granted' ? <BarcodeCamera onScanned={this._Read} /> : null}
-        {this.state.Camera === 'refused' ? this.renderRefused() : null}
-        {this.state.Barcode !== '' ? (
-          <>
-            <View style={styles.label}>
-              <Text style={styles.labelText}>{this.state.Barcode}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={this._Done}
-              style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
-            >
-              <Ionicons name="arrow-back" size={26} color="white" />
-            </Pressable>
-          </>
+        {this.state.Camera === 'granted' ? (
+          <BarcodeCamera onScanned={this._Read} onReady={this._CameraReady} />
         ) : null}
+        {this.state.Camera === 'refused' ? this.renderRefused() : null}
+        {this.state.Camera === 'asking' || (this.state.Camera === 'granted' && !this.state.CameraReady) ? (
+          <ActivityIndicator testID="camera-starting" size="large" color="white" style={styles.starting} />
+        ) : null}
+        {this.state.Barcode !== '' ? (
+          <View style={styles.label}>
+            <Text style={styles.labelText}>{this.state.Barcode}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={this._Done}
+          style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
       </View>
     );
   }
@@ -141,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColorRed,
   },
   pressed: { opacity: 0.7 },
+  starting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { color: 'white', fontSize: 16, textAlign: 'center', fontFamily: kurdishFont },
   refusedButtons: { flexDirection: 'row', marginTop: 20 },

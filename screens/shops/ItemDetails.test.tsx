@@ -106,17 +106,14 @@ describe('ItemDetails', () => {
     expect(pictureOf(screen.getByTestId('product-picture'))).toMatch(/^bundled:.*online-store/);
   });
 
-  it.each<[string, string, string, object | null]>([
+  it.each<[string, string, string, object | string]>([
     [
       'a discount of 100 with a price of 750',
       '100',
       '750',
       { shopId: 9, productId: 301, price: 750, discount: 100 },
     ],
-    ['a discount of 101', '101', '750', null],
-    ['an empty price', '10', '', null],
-    ['an empty discount', '', '750', null],
-    ['a price of letters', '5', 'ab', { shopId: 9, productId: 301, price: null, discount: 5 }],
+    ['a price and a discount of 0', '0', '0', { shopId: 9, productId: 301, price: 0, discount: 0 }],
     ['a price of 1,500', '10', '1,500', { shopId: 9, productId: 301, price: 1500, discount: 10 }],
     [
       'an Arabic-Indic price of ١٬٥٠٠',
@@ -126,29 +123,111 @@ describe('ItemDetails', () => {
     ],
     ['a Persian price of ۲۵۰۰', '10', '۲۵۰۰', { shopId: 9, productId: 301, price: 2500, discount: 10 }],
     ['an Arabic-Indic discount of ٥٠', '٥٠', '900', { shopId: 9, productId: 301, price: 900, discount: 50 }],
-    ['an Arabic-Indic discount of ١٠١', '١٠١', '900', null],
-    [
-      'a price of 1,5, not grouped by three',
-      '10',
-      '1,5',
-      { shopId: 9, productId: 301, price: 1, discount: 10 },
-    ],
-    ['a price of 12.9', '10', '12.9', { shopId: 9, productId: 301, price: 12, discount: 10 }],
-    ['a price of 12abc', '10', '12abc', { shopId: 9, productId: 301, price: 12, discount: 10 }],
-  ])('confirming %s', async (_name, discount, price, body) => {
+    ['a discount of 101', '101', '750', 'The discount can be at most 100'],
+    ['an Arabic-Indic discount of ١٠١', '١٠١', '900', 'The discount can be at most 100'],
+    ['an empty price', '10', '', 'Type the price and the discount'],
+    ['an empty discount', '', '750', 'Type the price and the discount'],
+    ['a price of letters', '5', 'ab', 'Type a whole number'],
+    ['a price of 1,5, not grouped by three', '10', '1,5', 'Type a whole number'],
+    ['a discount of 1,5', '1,5', '900', 'Type a whole number'],
+    ['a price of 12.5', '10', '12.5', 'Type a whole number'],
+    ['a price of 12abc', '10', '12abc', 'Type a whole number'],
+    ['a price of -3', '10', '-3', 'Type a whole number'],
+  ])('confirming %s', async (_name, discount, price, outcome) => {
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), discount);
     fireEvent.changeText(screen.getByPlaceholderText('Price'), price);
     fireEvent.press(screen.getByText('Confrim'));
-    if (body) {
+    if (typeof outcome === 'object') {
       await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
-      expect(server.sentTo('setproductstore').map((request) => request.body)).toEqual([body]);
+      expect(server.sentTo('setproductstore').map((request) => request.body)).toEqual([outcome]);
     } else {
+      await waitFor(() => expect(raisedBanners()).toEqual([`error: ${outcome}`]));
       await settle();
       expect(server.sentTo('setproductstore')).toHaveLength(0);
-      expect(raisedBanners()).toEqual([]);
     }
     expect(screen.getByPlaceholderText('Price').props.value).toBe(price);
+  });
+
+  it.each([
+    ['an empty count', '', 'Type a count above zero'],
+    ['a count of 0', '0', 'Type a count above zero'],
+    ['a count of 12.5', '12.5', 'Type a whole number'],
+    ['a count of -3', '-3', 'Type a whole number'],
+    ['a count of letters', 'abc', 'Type a whole number'],
+  ])('refuses %s on the device, for adding and removing', async (_name, count, text) => {
+    await openSheet();
+    for (const button of ['Increase', 'Decrease'] as const) {
+      await openDialogue(button, count, 'Spare');
+      fireEvent.press(screen.getByText(button));
+    }
+    await waitFor(() => expect(raisedBanners()).toEqual([`error: ${text}`, `error: ${text}`]));
+    await settle();
+    expect(server.sentTo('addtostore')).toHaveLength(0);
+    expect(server.sentTo('subfromstore')).toHaveLength(0);
+  });
+
+  it('sends one price change for two quick taps, with Confirm busy and the stock buttons still until the reply', async () => {
+    await openSheet();
+    await screen.findByText('Add to Warehouse');
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '10');
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), '2500');
+    const release = server.hold('setproductstore');
+    fireEvent.press(screen.getByText('Confrim'));
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    expect(screen.queryByText('Confrim')).toBeNull();
+    fireEvent.press(screen.getByText('Add to Warehouse'));
+    expect(screen.queryByPlaceholderText('count')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Confrim')).toBeOnTheScreen();
+    expect(server.sentTo('setproductstore')).toHaveLength(1);
+    expect(raisedBanners()).toEqual(['success: Finished']);
+    expect(screen.getByTestId('saved-line')).toHaveTextContent('Saved: price 2,500, discount 10%');
+  });
+
+  it('sends one stock change for two quick taps on Increase, the sheet busy until the reply', async () => {
+    await openSheet();
+    await openDialogue('Increase', '5', '');
+    const release = server.hold('addtostore');
+    const increase = screen.getByText('Increase');
+    fireEvent.press(increase);
+    fireEvent.press(increase);
+    expect(screen.getByRole('button', { busy: true })).toBeDisabled();
+    fireEvent.press(screen.getByText('Remove from Warehouse'));
+    expect(screen.queryByPlaceholderText('count')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(raisedBanners()).toEqual(['success: Finished']));
+    expect(server.sentTo('addtostore')).toHaveLength(1);
+    expect(screen.queryByRole('button', { busy: true })).toBeNull();
+  });
+
+  it('keeps a line of what this sheet last saved under its buttons', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '۱۰');
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), '2500');
+    fireEvent.press(screen.getByText('Confrim'));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(1));
+    await openDialogue('Increase', '1,200', '');
+    fireEvent.press(screen.getByText('Increase'));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(2));
+    const lines = () => screen.getAllByTestId('saved-line').map((line) => line.props.children);
+    expect(lines()).toEqual(['Saved: price 2,500, discount 10%', 'Added 1,200']);
+    await openDialogue('Decrease', '3', '');
+    fireEvent.press(screen.getByText('Decrease'));
+    await waitFor(() => expect(lines()).toEqual(['Saved: price 2,500, discount 10%', 'Removed 3']));
+
+    // A refusal leaves the line as it was.
+    server.answer('addtostore', { json: false });
+    await openDialogue('Increase', '9', '');
+    fireEvent.press(screen.getByText('Increase'));
+    await waitFor(() => expect(raisedBanners()).toHaveLength(4));
+    expect(lines()).toEqual(['Saved: price 2,500, discount 10%', 'Removed 3']);
+    expect(raisedBanners()).toEqual([
+      'success: Finished',
+      'success: Finished',
+      'success: Finished',
+      'error: Server error',
+    ]);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -178,21 +257,21 @@ describe('ItemDetails', () => {
   it.each<[string, FakeAnswer]>([
     ['no reply', { networkFailure: true }],
     ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
-  ])(
-    'with %s a stock change says "Please try again" and a price change says nothing',
-    async (_name, answer) => {
-      for (const endpoint of ['setproductstore', 'addtostore'] as const) server.answer(endpoint, answer);
-      await openSheet();
-      fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
-      fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
-      fireEvent.press(screen.getByText('Confrim'));
-      await waitFor(() => expect(server.sentTo('setproductstore')).toHaveLength(1));
+  ])('with %s a price change and a stock change each say "Please try again"', async (_name, answer) => {
+    for (const endpoint of ['setproductstore', 'addtostore'] as const) server.answer(endpoint, answer);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
+    fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
+    fireEvent.press(screen.getByText('Confrim'));
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
 
-      await openDialogue('Increase', '2', 'Morning delivery');
-      fireEvent.press(screen.getByText('Increase'));
-      await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
-    },
-  );
+    await openDialogue('Increase', '2', 'Morning delivery');
+    fireEvent.press(screen.getByText('Increase'));
+    await waitFor(() =>
+      expect(raisedBanners()).toEqual(['error: Please try again', 'error: Please try again']),
+    );
+    expect(screen.queryByTestId('saved-line')).toBeNull();
+  });
 
   it('sends each stock change with the typed count and description, and offers them again', async () => {
     await openSheet();
@@ -204,16 +283,15 @@ describe('ItemDetails', () => {
 
     fireEvent.press(screen.getByText('Remove from Warehouse'));
     expect(screen.getByPlaceholderText('count').props.value).toBe('12');
-    fireEvent.changeText(screen.getByPlaceholderText('count'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('count'), '3');
     fireEvent.press(screen.getByText('Decrease'));
     await waitFor(() => expect(server.sentTo('subfromstore')).toHaveLength(1));
 
     expect(server.sentTo('addtostore').map((request) => request.body)).toEqual([
       { id: 55, userId: 42, barCode: '', count: 12, desc: 'Morning delivery' },
     ]);
-    // A description with no count sends count null.
     expect(server.sentTo('subfromstore').map((request) => request.body)).toEqual([
-      { id: 55, userId: 42, barCode: '', count: null, desc: 'Morning delivery' },
+      { id: 55, userId: 42, barCode: '', count: 3, desc: 'Morning delivery' },
     ]);
   });
 
@@ -221,7 +299,6 @@ describe('ItemDetails', () => {
     ['5,000', 5000],
     ['٣٠', 30],
     ['۱ ۲۰۰', 1200],
-    ['7.5', 7],
   ])('sends a typed count of %p as %p', async (count, sent) => {
     await openSheet();
     await openDialogue('Increase', count, '');
@@ -241,6 +318,7 @@ describe('ItemDetails', () => {
     await openDialogue('Increase', '', '');
     fireEvent.press(screen.getByText('Increase'));
     expect(screen.queryByPlaceholderText('count')).toBeNull();
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Type a count above zero']));
 
     await openDialogue('Increase', '3', 'Spare');
     fireEvent.press(screen.getByText('Close'));
@@ -267,7 +345,17 @@ describe('ItemDetails', () => {
     await settle();
     expect(screen.queryByText('Add to Warehouse') !== null).toBe(shown);
     expect(screen.queryByText('Remove from Warehouse') !== null).toBe(shown);
+    expect(screen.queryByTestId('stock-asking')).toBeNull();
     expect(raisedBanners()).toEqual([]);
+  });
+
+  it('shows a spinner where the stock buttons come until the stock data arrives', async () => {
+    const release = server.hold('getproductstore');
+    await openSheet();
+    expect(screen.getByTestId('stock-asking')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('Add to Warehouse')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stock-asking')).toBeNull();
   });
 
   it.each<[string, FakeAnswer]>([

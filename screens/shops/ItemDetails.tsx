@@ -1,6 +1,15 @@
 import { FontAwesome } from '../../core/views/icons/FontAwesome';
 import { Image } from 'expo-image';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { addToStore, fetchStock, setPrice, subtractFromStore } from '../../core/api/shops';
@@ -8,12 +17,13 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
 import { noFocusOutline } from '../../core/platform/focusOutline';
-import { emptyTexts, type Texts } from '../../core/readTexts';
+import { FormatNumber } from '../../core/FormatNumber';
+import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
 import { toInt } from '../../core/toInt';
-import { typedAmount } from '../../core/typedAmount';
+import { countMistake, priceMistake, typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
@@ -36,7 +46,23 @@ const TEXT_KEYS = [
   'good_finished',
   'server_error',
   'global_error',
+  'type_whole_number',
+  'type_price_discount',
+  'discount_at_most',
+  'count_above_zero',
+  'saved_price',
+  'saved_added',
+  'saved_removed',
 ] as const;
+
+type BannerKey =
+  | 'good_finished'
+  | 'server_error'
+  | 'global_error'
+  | 'type_whole_number'
+  | 'type_price_discount'
+  | 'discount_at_most'
+  | 'count_above_zero';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
 
@@ -60,6 +86,11 @@ interface ItemDetailsState {
   Desc: string;
   barcode: string;
   Details: unknown;
+  /** The stock record's request has ended, with a reply or without one. */
+  DetailsAsked: boolean;
+  /** What this sheet last saved, drawn under its buttons: the price line, the stock line. */
+  SavedPrice: string;
+  SavedStock: string;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
   /** The texts have been read: until then the product's name, chosen by the stored language, is not drawn. */
   TextsRead: boolean;
@@ -90,6 +121,9 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     Desc: '',
     barcode: '',
     Details: undefined,
+    DetailsAsked: false,
+    SavedPrice: '',
+    SavedStock: '',
     Texts: emptyTexts(TEXT_KEYS),
     TextsRead: false,
   };
@@ -110,8 +144,11 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     try {
       reply = await fetchStock(productId, shopId);
     } catch {
+      if (!this.gone) this.setState({ DetailsAsked: true });
       return;
     }
+    if (this.gone) return;
+    this.setState({ DetailsAsked: true });
     if (countsAsTrue(reply)) {
       this.setState({ Details: reply });
     } else {
@@ -119,50 +156,69 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     }
   };
 
-  _UpdateItem = async (productId: unknown) => {
-    const { Price, Discount } = this.state;
-    if (Discount === '' || Price === '' || typedAmount(Discount) > 100) {
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
-    } catch {
-      return;
-    }
-    this._Report(reply);
-  };
+  // A mistake in what was typed is named here and nothing is sent.
+  _UpdateItem = (productId: unknown) =>
+    this.sendOnce('price', async () => {
+      const { Price, Discount } = this.state;
+      const mistake = priceMistake(Price, Discount);
+      if (mistake) {
+        this._Banner('error', mistake);
+        return;
+      }
+      let reply: unknown;
+      try {
+        reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
+      } catch {
+        this._Banner('error', 'global_error');
+        return;
+      }
+      if (this._Report(reply)) {
+        const texts = this.state.Texts;
+        const price = FormatNumber(typedAmount(Price));
+        const discount = FormatNumber(typedAmount(Discount));
+        this.setState({ SavedPrice: fillIn(texts.saved_price, { price, discount }) });
+      }
+    });
 
   _OpenDialogue = (ItemAction: 'add' | 'remove') => this.setState({ ItemAction, ShowModal: true });
 
-  _AddRemovItem = async (stockId: number) => {
-    this.setState({ ShowModal: false });
-    const { Count, Desc, ItemAction, ID, barcode } = this.state;
-    if (Count === '' && Desc === '') {
-      return;
-    }
-    const send = ItemAction === 'remove' ? subtractFromStore : addToStore;
-    let reply: unknown;
-    try {
-      reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
-    } catch {
-      this._Banner('error', 'global_error');
-      return;
-    }
-    this._Report(reply);
-  };
+  _AddRemovItem = (stockId: number) =>
+    this.sendOnce('stock', async () => {
+      this.setState({ ShowModal: false });
+      const { Count, Desc, ItemAction, ID, barcode } = this.state;
+      const mistake = countMistake(Count);
+      if (mistake) {
+        this._Banner('error', mistake);
+        return;
+      }
+      const removing = ItemAction === 'remove';
+      const send = removing ? subtractFromStore : addToStore;
+      let reply: unknown;
+      try {
+        reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
+      } catch {
+        this._Banner('error', 'global_error');
+        return;
+      }
+      if (this._Report(reply)) {
+        const texts = this.state.Texts;
+        const count = FormatNumber(typedAmount(Count));
+        this.setState({ SavedStock: fillIn(removing ? texts.saved_removed : texts.saved_added, { count }) });
+      }
+    });
 
   // Only JSON true is a success; "true", 1 and every other reply are refusals.
-  _Report = (reply: unknown) => {
+  _Report = (reply: unknown): boolean => {
+    if (this.gone) return false;
     if (reply === true) {
       this._Banner('success', 'good_finished');
-    } else {
-      this._Banner('error', 'server_error');
+      return true;
     }
+    this._Banner('error', 'server_error');
+    return false;
   };
 
-  _Banner = (type: BannerType, key: 'good_finished' | 'server_error' | 'global_error') =>
-    this.showBannerWhenRead(type, () => this.state.Texts[key]);
+  _Banner = (type: BannerType, key: BannerKey) => this.showBannerWhenRead(type, () => this.state.Texts[key]);
 
   _OpenReader = () =>
     this.props.navigation.navigate('Barcode', {
@@ -176,6 +232,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const picture = uploadedPicture(ServerAddress.MediaThumbnail(), item.image) ?? PLACEHOLDER;
     const stockId = stockRecordId(this.state.Details);
     const removing = this.state.ItemAction === 'remove';
+    const sending = this.sendingNow;
+    const saved = [this.state.SavedPrice, this.state.SavedStock].filter(Boolean);
     // Rows of buttons start at the reading start of the stored language.
     const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
     return (
@@ -217,22 +275,36 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             title={texts.t_main_confirm}
             color={AppColorRed}
             onPress={() => this._UpdateItem(item.id)}
+            busy={sending === 'price'}
+            disabled={sending !== null}
             wide
           />
+          {this.state.DetailsAsked ? null : (
+            <ActivityIndicator testID="stock-asking" color={AppColorRed} style={styles.asking} />
+          )}
           {stockId === null ? null : (
             <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
               <SheetButton
                 title={texts.addtostore}
                 color={ADD_GREEN}
                 onPress={() => this._OpenDialogue('add')}
+                busy={sending === 'stock' && !removing}
+                disabled={sending !== null}
               />
               <SheetButton
                 title={texts.remfromstroe}
                 color={AppColorRed}
                 onPress={() => this._OpenDialogue('remove')}
+                busy={sending === 'stock' && removing}
+                disabled={sending !== null}
               />
             </View>
           )}
+          {saved.map((line, index) => (
+            <Text key={index} testID="saved-line" style={styles.saved}>
+              {line}
+            </Text>
+          ))}
         </ScrollView>
         <Pressable
           accessibilityRole="button"
@@ -277,6 +349,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                   title={removing ? texts.decrease : texts.increase}
                   color={removing ? REMOVE_RED : ADD_GREEN}
                   onPress={() => stockId !== null && this._AddRemovItem(stockId)}
+                  busy={sending === 'stock'}
+                  disabled={sending !== null}
                 />
               </View>
             </View>
@@ -292,13 +366,19 @@ interface SheetButtonProps {
   title: string;
   color: string;
   onPress: () => void;
+  /** Its own request is out: a spinner stands in place of the label. */
+  busy?: boolean;
+  /** A request of the sheet is out: the button takes no tap. */
+  disabled?: boolean;
   wide?: boolean;
 }
 
-function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
+function SheetButton({ title, color, onPress, busy = false, disabled = false, wide }: SheetButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -307,9 +387,13 @@ function SheetButton({ title, color, onPress, wide }: SheetButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <FittedText numberOfLines={2} minimumFontScale={0.75} style={styles.buttonText}>
-        {title}
-      </FittedText>
+      {busy ? (
+        <ActivityIndicator color="white" />
+      ) : (
+        <FittedText numberOfLines={2} minimumFontScale={0.75} style={styles.buttonText}>
+          {title}
+        </FittedText>
+      )}
     </Pressable>
   );
 }
@@ -365,6 +449,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   stockRow: { width: '88%', alignSelf: 'center' },
+  asking: { marginVertical: 16 },
+  saved: { marginTop: 6, textAlign: 'center', color: '#1e824c', fontSize: 14, fontFamily: kurdishFont },
   barcodeButton: {
     position: 'absolute',
     right: BARCODE_MARGIN,

@@ -132,13 +132,23 @@ describe('Main', () => {
     ['an empty list', { json: [] }, 'There is no item'],
     ['null', { json: null }, 'There is no item'],
     ['an object', { json: { id: 11, titleEn: 'First shop' } }, 'There is no item'],
-    ['no reply', { networkFailure: true as const }, 'Getting information ...'],
-    ['a body that is not JSON', { body: '<html>', status: 500 }, 'Getting information ...'],
+    ['no reply', { networkFailure: true as const }, 'Please try again'],
+    ['a body that is not JSON', { body: '<html>', status: 500 }, 'Please try again'],
   ])('with %s for an answer shows the empty grid with "%s"', async (_name, answer, text) => {
     server.answer('operatorshop', answer);
     renderRoute('Main');
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('shop-card')).toBeNull();
+  });
+
+  it('asks for the shops again when its failure notice is tapped', async () => {
+    server.answer('operatorshop', { networkFailure: true });
+    renderRoute('Main');
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    server.answer('operatorshop', { json: SHOPS });
+    fireEvent.press(notice);
+    expect(await screen.findByText('First shop')).toBeOnTheScreen();
+    expect(screen.queryByText('Please try again')).toBeNull();
   });
 
   it('draws the records of a list and leaves out entries that are not records', async () => {

@@ -6,21 +6,19 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ShopRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
+import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
 
 type MainProps = ScreenProps<'Main'>;
 
-const TEXT_KEYS = ['language', 'loading', 'noitem'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem', 'global_error'] as const;
 
-interface MainState {
+interface MainState extends ListLoadState {
   entries: string[];
   Shops: ShopRecord[];
-  /** A shop request is under way: the empty grid says `loading` rather than `noitem`. */
-  Empty: boolean;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
@@ -28,7 +26,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
   state: MainState = {
     entries: [],
     Shops: [],
-    Empty: false,
+    ...NOT_LOADED,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -61,26 +59,19 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     DeviceStore.get('id').then(this._GetShops);
   };
 
-  _GetShops = async (userId: string | null) => {
-    this.setState({ Empty: true });
-    let reply: unknown;
-    try {
-      reply = await fetchOperatorShops(userId);
-    } catch {
-      // No reply: the grid keeps what it shows, even the `loading` notice, until the next focus.
-      return;
-    }
-    // Null or false carries nothing and the cards on screen stay; any other reply replaces
-    // them with the shop records it holds (none, for a reply that is not a list).
-    if (countsAsTrue(reply)) {
-      this.setState({ Shops: recordsIn<ShopRecord>(reply), Empty: false });
-    } else {
-      this.setState({ Empty: false });
-    }
-  };
+  // Null or false carries nothing and the cards on screen stay; any other reply replaces
+  // them with the shop records it holds (none, for a reply that is not a list).
+  _GetShops = (userId: string | null) =>
+    this.loadList(
+      () => fetchOperatorShops(userId),
+      (reply) =>
+        countsAsTrue(reply) ? { Shops: recordsIn<ShopRecord>(reply), Empty: false } : { Empty: false },
+    );
+
+  _Retry = () => DeviceStore.get('id').then(this._GetShops);
 
   render() {
-    const { Shops } = this.state;
+    const { Shops, Texts: texts } = this.state;
     const rows: ShopRecord[][] = [];
     for (let at = 0; at < Shops.length; at += 2) {
       rows.push(Shops.slice(at, at + 2));
@@ -90,13 +81,20 @@ export class Main extends ScreenComponent<MainProps, MainState> {
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
         <SlideShow entries={this.state.entries} />
+        {this.state.Failed && Shops.length > 0 ? (
+          <RetryBand text={texts.global_error} onPress={this._Retry} />
+        ) : null}
         {Shops.length > 0 ? (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {rows.map((row, rowIndex) => (
               <View key={rowIndex} testID="shop-row" style={[styles.row, { flexDirection: rowDirection }]}>
                 {row.map((shop, column) => (
                   <View key={column} style={styles.cell}>
-                    <ShopCard shop={shop} navigation={this.props.navigation} />
+                    <ShopCard
+                      shop={shop}
+                      navigation={this.props.navigation}
+                      language={this.state.Texts.language}
+                    />
                   </View>
                 ))}
               </View>
@@ -104,8 +102,9 @@ export class Main extends ScreenComponent<MainProps, MainState> {
           </ScrollView>
         ) : (
           <EmptyNotice
-            EmptyText={this.state.Empty ? this.state.Texts.loading : this.state.Texts.noitem}
+            EmptyText={loadNotice(this.state, texts.loading, texts.noitem, texts.global_error)}
             BgColor="transparent"
+            onPress={this.state.Failed ? this._Retry : undefined}
           />
         )}
       </View>

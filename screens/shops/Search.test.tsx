@@ -133,6 +133,22 @@ describe('Search', () => {
     type('teas');
     await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
     expect(shownNames()).toEqual(['Tea', 'Teapot']);
+    expect(screen.getByTestId('retry-band')).toHaveTextContent('Please try again');
+  });
+
+  it('says "Please try again" in place of the list when a first search fails, and a tap searches again', async () => {
+    server.answer('storesearch', { networkFailure: true });
+    renderRoute('Search', { shopId: 7 });
+    type('tea');
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    server.answer('storesearch', { json: [TEA] });
+    fireEvent.press(notice);
+    expect(await screen.findByText('Tea')).toBeOnTheScreen();
+    expect(server.sentTo('storesearch').map((request) => request.query)).toEqual([
+      { shopId: '7', str: 'tea' },
+      { shopId: '7', str: 'tea' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Please try again' })).toBeNull();
   });
 
   it('puts a code handed over as x into the field, and searches for it only from 3 characters', async () => {

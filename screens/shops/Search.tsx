@@ -8,10 +8,10 @@ import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type ProductRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
-import { EmptyNotice } from '../../core/views/EmptyNotice';
+import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { SearchResultItem } from './SearchResultItem';
 
@@ -22,7 +22,7 @@ const TEXT_KEYS = ['noitem', 'global_error'] as const;
 /** Texts of fewer characters than this are not searched for. */
 const SHORTEST_SEARCH = 3;
 
-interface SearchState {
+interface SearchState extends ListLoadState {
   SearchText: string;
   Result: ProductRecord[];
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
@@ -32,11 +32,9 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
   state: SearchState = {
     SearchText: '',
     Result: [],
+    ...NOT_LOADED,
     Texts: emptyTexts(TEXT_KEYS),
   };
-
-  // Replies may arrive out of order; only the one to the latest text sent is shown.
-  private latestSearch = 0;
 
   componentDidMount() {
     this.whenFocused(this._Focused);
@@ -53,26 +51,22 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     }
   };
 
+  // Replies may arrive out of order; the list load shows only the one to the latest text sent.
   _Search = async (shopId: unknown, text: string) => {
     this.setState({ SearchText: text });
     if (text.length < SHORTEST_SEARCH) {
       return;
     }
-    this.latestSearch += 1;
-    const thisSearch = this.latestSearch;
-    let reply: unknown;
-    try {
-      reply = await searchShop(shopId, text);
-    } catch {
-      if (thisSearch === this.latestSearch) {
-        this.showBannerWhenRead('error', () => this.state.Texts.global_error);
-      }
-      return;
-    }
-    if (thisSearch === this.latestSearch && countsAsTrue(reply)) {
-      this.setState({ Result: recordsIn<ProductRecord>(reply) });
+    const load = await this.loadList(
+      () => searchShop(shopId, text),
+      (reply) => (countsAsTrue(reply) ? { Result: recordsIn<ProductRecord>(reply) } : {}),
+    );
+    if (load === 'failed') {
+      this.showBannerWhenRead('error', () => this.state.Texts.global_error);
     }
   };
+
+  _Retry = () => this._Search(this.props.route.params.shopId, this.state.SearchText);
 
   _OpenReader = () =>
     this.props.navigation.navigate('Barcode', {
@@ -107,6 +101,9 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             style={[styles.field, noFocusOutline]}
           />
         </View>
+        {this.state.Failed && this.state.Result.length > 0 ? (
+          <RetryBand text={this.state.Texts.global_error} onPress={this._Retry} />
+        ) : null}
         {this.state.Result.length > 0 ? (
           <FlatList
             data={this.state.Result}
@@ -118,7 +115,11 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
             contentContainerStyle={styles.list}
           />
         ) : (
-          <EmptyNotice EmptyText={this.state.Texts.noitem} BgColor="transparent" />
+          <EmptyNotice
+            EmptyText={this.state.Failed ? this.state.Texts.global_error : this.state.Texts.noitem}
+            BgColor="transparent"
+            onPress={this.state.Failed ? this._Retry : undefined}
+          />
         )}
         <AlertBanner ref={this.banner} closeAfter={5000} />
       </View>

@@ -58,8 +58,6 @@ describe('ShopItems', () => {
     ['cats that are not a list', { json: { cats: { cat: DRINKS, product: [TEA] } } }],
     ['null', { json: null }],
     ['a list', { json: CATS }],
-    ['no reply', { networkFailure: true }],
-    ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
   ])('with %s for an answer leaves the content blank above the foot bar', async (_name, answer) => {
     server.answer('store', answer);
     renderRoute('ShopItems', { shopId: 7 });
@@ -70,6 +68,23 @@ describe('ShopItems', () => {
     expect(within(screen.getByTestId('shop-content')).queryAllByText(/./)).toEqual([]);
     expect(screen.queryByText('There is no item')).toBeNull();
   });
+
+  it.each<[string, FakeAnswer]>([
+    ['no reply', { networkFailure: true }],
+    ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
+  ])(
+    'with %s says "Please try again" in place of the categories, and a tap asks again',
+    async (_name, answer) => {
+      server.answer('store', answer);
+      renderRoute('ShopItems', { shopId: 7 });
+      const notice = await screen.findByRole('button', { name: 'Please try again' });
+      server.answer('store', { json: { cats: CATS } });
+      fireEvent.press(notice);
+      await waitFor(() => expect(server.sentTo('store')).toHaveLength(2));
+      expect(server.sentTo('store')[1].body).toEqual({ shopId: 7 });
+      await waitFor(() => expect(screen.queryByText('Please try again')).toBeNull());
+    },
+  );
 
   it('draws the usable entries of cats and a stand-in name for an entry without cat', async () => {
     server.answer('store', { json: { cats: [5, null, { product: [TEA] }, { cat: 'Drinks' }, CATS[0]] } });

@@ -7,7 +7,8 @@ import { countsAsTrue } from '../../core/countsAsTrue';
 import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { recordsIn, type CategoryEntry } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { AppColorRed } from '../../core/theme';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CategoryBlock } from './CategoryBlock';
@@ -15,11 +16,11 @@ import { FootButton } from './FootButton';
 
 type ShopItemsProps = ScreenProps<'ShopItems'>;
 
-const TEXT_KEYS = ['transactions', 'neworders', 'allorders'] as const;
+const TEXT_KEYS = ['transactions', 'neworders', 'allorders', 'global_error'] as const;
 
 type FootRoute = keyof Pick<RootStackParamList, 'ShopFactors' | 'NewOrders' | 'AllOrders' | 'Search'>;
 
-interface ShopItemsState {
+interface ShopItemsState extends ListLoadState {
   Titrs: CategoryEntry[];
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
@@ -27,6 +28,7 @@ interface ShopItemsState {
 export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   state: ShopItemsState = {
     Titrs: [],
+    ...NOT_LOADED,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -38,18 +40,17 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
   _GetTranslate = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   // Loaded once: coming back from the shop's other screens keeps the blocks as they were, the open ones still open.
-  _GetTitles = async (shopId: unknown) => {
-    let reply: unknown;
-    try {
-      reply = await fetchShopCategories(shopId);
-    } catch {
-      return;
-    }
-    if (countsAsTrue(reply)) {
-      // A reply without a `cats` list has no categories to show.
-      this.setState({ Titrs: recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined) });
-    }
-  };
+  // A reply without a `cats` list has no categories to show. The screen draws no loading text.
+  _GetTitles = (shopId: unknown) =>
+    this.loadList(
+      () => fetchShopCategories(shopId),
+      (reply) =>
+        countsAsTrue(reply)
+          ? { Titrs: recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined) }
+          : {},
+    );
+
+  _Retry = () => this._GetTitles(this.props.route.params.shopId);
 
   _Open = (route: FootRoute) =>
     this.props.navigation.navigate(route, { shopId: this.props.route.params.shopId });
@@ -60,12 +61,21 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />
         <View testID="shop-content" style={styles.content}>
+          {this.state.Failed && this.state.Titrs.length > 0 ? (
+            <RetryBand text={this.state.Texts.global_error} onPress={this._Retry} />
+          ) : null}
           {this.state.Titrs.length > 0 ? (
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
               {this.state.Titrs.map((entry, index) => (
                 <CategoryBlock key={index} shopId={shopId} entry={entry} navigation={this.props.navigation} />
               ))}
             </ScrollView>
+          ) : this.state.Failed ? (
+            <EmptyNotice
+              EmptyText={this.state.Texts.global_error}
+              BgColor="transparent"
+              onPress={this._Retry}
+            />
           ) : null}
         </View>
         <SafeAreaView edges={['bottom']} style={styles.footBar}>

@@ -57,8 +57,10 @@ export function SlideShow({ entries }: SlideShowProps) {
               accessibilityLabel=""
               source={{ uri: ServerAddress.Slider() + item }}
               contentFit="cover"
-              // The first slide is the largest picture of the shop list: it goes first.
+              // The first slide is the largest picture of the shop list: it goes first,
+              // and at once rather than when the browser finds it in view.
               priority={index === 0 ? 'high' : 'low'}
+              loading={index === 0 ? 'eager' : 'lazy'}
               style={[styles.slide, { width }]}
             />
           )}

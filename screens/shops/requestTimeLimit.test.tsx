@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { writeLanguage } from '../../core/writeLanguage';
 import { raisedBanners } from '../../test/bannerList';
@@ -34,19 +34,32 @@ describe('a shop screen whose request hangs', () => {
     await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
   });
 
-  it('the stock sheet raises "Please try again" for a stock change and nothing for a price', async () => {
+  it('the stock sheet raises "Please try again" for a price and for a stock change', async () => {
     server.hold('setproductstore');
     server.hold('subfromstore');
     renderRoute('ItemDetails', { shopId: 1, item: PRODUCT });
     fireEvent.changeText(await screen.findByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '900');
     fireEvent.press(screen.getByText('Confrim'));
+    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
     fireEvent.press(await screen.findByText('Remove from Warehouse'));
     fireEvent.changeText(screen.getByPlaceholderText('count'), '1');
     fireEvent.press(screen.getByText('Decrease'));
-    await waitFor(() => expect(raisedBanners()).toEqual(['error: Please try again']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(raisedBanners()).toEqual(['error: Please try again']);
+    await waitFor(() =>
+      expect(raisedBanners()).toEqual(['error: Please try again', 'error: Please try again']),
+    );
     expect(server.sentTo('setproductstore')).toHaveLength(1);
+    expect(server.sentTo('subfromstore')).toHaveLength(1);
+  });
+
+  it('All orders stops saying "Getting information ..." and offers to ask again', async () => {
+    const release = server.hold('shoporders');
+    renderRoute('AllOrders', { shopId: 1 });
+    expect(await screen.findByText('Getting information ...')).toBeOnTheScreen();
+    const notice = await screen.findByRole('button', { name: 'Please try again' });
+    release();
+    server.answer('shoporders', { json: [{ id: 15, customerName: 'Dilan Omar' }] });
+    fireEvent.press(notice);
+    expect(await screen.findByText('Customer: Dilan Omar')).toBeOnTheScreen();
   });
 });
