@@ -392,7 +392,8 @@ describe('Login', () => {
       ]);
       expect(signup.body).toMatchObject({ cityId: 110, provinceId: 11, moarefCode: 'R-15' });
       await waitFor(() => expect(app.currentRoute()).toBe('Main'));
-      expect(await screen.findByText(en.loading)).toBeOnTheScreen();
+      // Main has come to rest: the fake server has no shop list for it.
+      expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
     });
 
     it.each<[string, FakeAnswer]>([
@@ -539,7 +540,8 @@ describe('Login', () => {
       fireEvent.press(confirmButton());
       await waitFor(() => expect(server.sentTo('signup')).toHaveLength(1));
       expect(server.sentTo('signup')[0].body).toMatchObject({ provinceId: 11, cityId: 100 });
-      expect(await screen.findByText(en.loading)).toBeOnTheScreen();
+      // Main has come to rest: the fake server has no shop list for it.
+      expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
     });
 
     it('changes nothing on cancel', async () => {
