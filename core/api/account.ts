@@ -2,8 +2,10 @@
 
 import { uploadMultipart } from '../platform/uploader';
 import { UploadToken } from '../settings';
+import { recordsIn, type FactorRecord } from '../records';
 import { toInt } from '../toInt';
 import { withTimeLimit } from '../withTimeLimit';
+import { readReply, type Reply } from './reply';
 import { endpointAddress, postJson } from './send';
 
 /** `getprofile`: the user's profile. */
@@ -67,6 +69,6 @@ export function uploadProfilePhoto(fileName: string, base64: string): Promise<nu
 }
 
 /** `factors`: the invoices of a user (`userId`) or of a shop (`shopId`). */
-export function fetchInvoices(key: 'userId' | 'shopId', id: unknown): Promise<unknown> {
-  return postJson('factors', { [key]: toInt(id) });
+export function fetchInvoices(key: 'userId' | 'shopId', id: unknown): Promise<Reply<FactorRecord[]>> {
+  return readReply(postJson('factors', { [key]: toInt(id) }), recordsIn<FactorRecord>);
 }

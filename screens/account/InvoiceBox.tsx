@@ -13,26 +13,13 @@ import type { StackNavigation } from '../../core/navigation';
 import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { textOf } from '../../core/records';
+import { textOf, type FactorRecord } from '../../core/records';
 import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
 import { isNoAmount } from '../../core/shownAmount';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
-
-/** One entry of the `factors` reply; other fields are left alone. */
-export interface FactorRecord {
-  id?: unknown;
-  Refid?: unknown;
-  AddCash?: unknown;
-  DeCash?: unknown;
-  desc?: unknown;
-  descEn?: unknown;
-  descAr?: unknown;
-  descKu?: unknown;
-  orderId?: unknown;
-}
 
 /** The texts both invoice screens read. */
 export const INVOICE_TEXT_KEYS = [

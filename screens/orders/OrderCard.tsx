@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { shownValue } from '../../core/records';
+import { shownValue, type OrderSummary } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { lineWith } from '../../core/views/serverRun';
-import { stampIsSet, type OrderSummary } from './orderRecords';
+import { stampIsSet } from './orderRecords';
 
 const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
 

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
 import { FormatNumber } from '../../core/FormatNumber';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, shownValue } from '../../core/records';
+import { shownValue, type OrderItem, type OrderRecord } from '../../core/records';
 import { isNoAmount } from '../../core/shownAmount';
 import { pullsToRefresh } from '../../core/platform/pullToRefresh';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
@@ -17,7 +15,6 @@ import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
 import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
-import type { OrderItem, OrderRecord } from './orderRecords';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
 
@@ -72,18 +69,10 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   _GetDetails = (userId: string | null, orderId: unknown) =>
     this.loadList(
       () => fetchOrderDetails(orderId, userId),
-      (reply): Partial<OrderDetailsState> => {
-        if (!countsAsTrue(reply)) {
-          return { Empty: false };
-        }
-        // A reply without the order record or without its item list shows what it lacks as absent.
-        const record = isRecord(reply) ? reply : {};
-        const [firstEntry] = Array.isArray(record.orders) ? record.orders : [];
-        return {
-          Details: isRecord(record.request) ? (record.request as OrderRecord) : {},
-          Orders: recordsIn<OrderItem>(isRecord(firstEntry) ? firstEntry.orderitems : undefined),
-          Empty: false,
-        };
+      // A reply without the order record or without its item list shows what it lacks as absent.
+      {
+        ok: ({ record, items }) => ({ Details: record, Orders: items, Empty: false }),
+        refused: { Empty: false },
       },
     );
 

@@ -3,11 +3,10 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, type ProductRecord } from '../../core/records';
+import { type ProductRecord } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -57,10 +56,10 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
     if (text.length < SHORTEST_SEARCH) {
       return;
     }
-    const load = await this.loadList(
-      () => searchShop(shopId, text),
-      (reply) => (countsAsTrue(reply) ? { Result: recordsIn<ProductRecord>(reply) } : {}),
-    );
+    const load = await this.loadList(() => searchShop(shopId, text), {
+      ok: (Result) => ({ Result }),
+      refused: {},
+    });
     if (load === 'failed') {
       this.showBannerWhenRead('error', () => this.state.Texts.global_error);
     }
