@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
+import { DialogHost } from '../core/platform/dialog';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
@@ -35,6 +36,8 @@ export class AppRoot extends Component<object, AppRootState> {
               languageStored={this.state.Lang !== ''}
             />
           </AppErrorBoundary>
+          {/* At the root, so that a dialog shows whichever screens are drawn (in a browser, Splash alone at first). */}
+          <DialogHost />
         </FontsLoaded>
       </SafeAreaProvider>
     );

@@ -1,5 +1,5 @@
 import { Ionicons } from './icons/Ionicons';
-import { DrawerActions, useRoute } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,19 +8,17 @@ import type { StackNavigation } from '../navigation';
 import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
 
-// The white strip joins the bar to the content; these screens draw their own top.
-const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
-
 const TEXT_KEYS = ['language'] as const;
 
 interface HeaderBarProps {
   navigation: StackNavigation;
+  /** The white strip that joins the bar to the content; a screen that draws its own top goes without. */
+  strip?: boolean;
 }
 
 /** The red top bar: menu, home and back, ordered by the reading start of the stored language. */
-export function HeaderBar({ navigation }: HeaderBarProps) {
+export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
   const Language = useStoredTexts(TEXT_KEYS)?.language ?? '';
-  const route = useRoute();
   const insets = useSafeAreaInsets();
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
@@ -47,7 +45,7 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <View style={styles.bar}>{english ? buttons : buttons.reverse()}</View>
-      {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
+      {strip ? <View testID="header-strip" style={styles.strip} /> : null}
     </View>
   );
 }

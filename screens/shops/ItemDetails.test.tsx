@@ -81,6 +81,7 @@ describe('ItemDetails', () => {
     expect(screen.getByPlaceholderText('Discount percent').props.maxLength).toBe(3);
     await screen.findByText('Add to Warehouse');
     expect(server.sentTo('getproductstore').map((request) => request.body)).toEqual([{ id: 301, shopId: 1 }]);
+    expect(screen.queryByTestId('header-strip')).toBeNull();
   });
 
   it.each([

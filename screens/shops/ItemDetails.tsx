@@ -238,7 +238,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
+        <HeaderBar navigation={this.props.navigation} strip={false} />
         <ScrollView
           showsVerticalScrollIndicator={false}
           style={styles.sheetView}

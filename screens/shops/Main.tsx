@@ -78,7 +78,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     const rowDirection = this.state.Texts.language === 'En' ? 'row' : 'row-reverse';
     return (
       <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
+        <HeaderBar navigation={this.props.navigation} strip={false} />
         <SlideShow entries={this.state.entries} />
         {this.state.Failed && Shops.length > 0 ? (
           <RetryBand text={texts.global_error} onPress={this._Retry} />
