@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readTexts } from '../core/readTexts';
 import { AppColorRed, kurdishFont } from '../core/theme';
 import { en } from '../core/translations/en';
+import { readsRightToLeft } from '../core/readingDirection';
 
 const TEXT_KEYS = ['app_fault', 'app_restart', 'language'] as const;
 
@@ -50,7 +51,11 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, AppErro
     const stored = await readTexts(TEXT_KEYS);
     const texts =
       stored.app_fault && stored.app_restart
-        ? { message: stored.app_fault, restart: stored.app_restart, english: stored.language === 'En' }
+        ? {
+            message: stored.app_fault,
+            restart: stored.app_restart,
+            english: !readsRightToLeft(stored.language),
+          }
         : ENGLISH;
     if (!this.gone) this.setState({ Texts: texts });
   };

@@ -8,12 +8,19 @@ import { linking } from './linking';
 import { navigationRef, openPendingOrder, routeNotificationTaps } from './notificationRouting';
 import { StartRoute, type StartRouteName } from './RouteStack';
 import { rootStyle } from './rootStyle';
+import { showScreenTitle } from './screenTitle';
+import { directionOf } from '../core/readingDirection';
 
 export interface AppNavigationProps {
   /** English was stored when the app started: the left-hand drawer. */
   english: boolean;
   /** The route the stack starts at. */
   startAt: StartRouteName;
+}
+
+function navigationChanged() {
+  openPendingOrder();
+  showScreenTitle();
 }
 
 /** The side drawer around the route stack, and the routing of notification taps into it. */
@@ -25,9 +32,13 @@ export function AppNavigation({ english, startAt }: AppNavigationProps) {
         <NavigationContainer
           ref={navigationRef}
           key={english ? 'left' : 'right'}
+          // Cards slide in from the reading start and the back swipe follows it.
+          direction={directionOf(!english).direction}
           linking={linking}
-          onReady={openPendingOrder}
-          onStateChange={openPendingOrder}
+          // The container would name the tab after the route; the screen's own title is shown instead.
+          documentTitle={{ enabled: false }}
+          onReady={navigationChanged}
+          onStateChange={navigationChanged}
         >
           {english ? <LeftDrawer /> : <RightDrawer />}
         </NavigationContainer>

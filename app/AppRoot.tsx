@@ -3,9 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
 import { DialogHost } from '../core/platform/dialog';
+import { showDocumentLanguage } from '../core/platform/documentHead';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
+import { readsRightToLeft } from '../core/readingDirection';
 
 interface AppRootState {
   Lang: string;
@@ -22,7 +24,10 @@ export class AppRoot extends Component<object, AppRootState> {
 
   componentDidMount() {
     // The store gives null for a read that fails, so this always settles.
-    DeviceStore.get('language').then((language) => this.setState({ Lang: language ?? '', LangRead: true }));
+    DeviceStore.get('language').then((language) => {
+      showDocumentLanguage(language);
+      this.setState({ Lang: language ?? '', LangRead: true });
+    });
   }
 
   render() {
@@ -31,7 +36,7 @@ export class AppRoot extends Component<object, AppRootState> {
         <FontsLoaded>
           <AppErrorBoundary>
             <StartUp
-              english={this.state.Lang === 'En'}
+              english={!readsRightToLeft(this.state.Lang)}
               languageRead={this.state.LangRead}
               languageStored={this.state.Lang !== ''}
             />

@@ -12,4 +12,5 @@ import type { ScreenTable } from './screenTable.types';
 export const screens: ScreenTable = {
   ...screensWithNavigation,
   Barcode: onDemand(() => import('../screens/shops/Barcode').then((module) => module.Barcode)),
+  Receive: onDemand(() => import('../screens/shops/Receive').then((module) => module.Receive)),
 };

@@ -14,10 +14,10 @@ import type { ScreenTable } from './screenTable.types';
 
 /**
  * The screens that come with the navigation on every platform: all but the
- * barcode reader, whose camera code and decoder the web fetches when it
+ * barcode readers, whose camera code and decoder the web fetches when it
  * first opens.
  */
-export const screensWithNavigation: Omit<ScreenTable, 'Barcode'> = {
+export const screensWithNavigation: Omit<ScreenTable, 'Barcode' | 'Receive'> = {
   Splash,
   Login,
   Main,

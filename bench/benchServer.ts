@@ -49,7 +49,7 @@ function seedBenchShops(dbFile: string): void {
         insertItem.run(orderId);
       }
     }
-  })();
+  });
   db.close();
 }
 

@@ -9,6 +9,7 @@ import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
+import { searchTyping } from './searchTyping';
 import {
   coldLoad,
   CPU_SLOWDOWN,
@@ -276,6 +277,7 @@ async function main(): Promise<number> {
         `reply to cards ${ratio(lists[1].replyToCardsMs, lists[0].replyToCardsMs)}, tap to cards ${ratio(lists[1].tapToCardsMs, lists[0].tapToCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
       );
       figures['long list'] = lists;
+      for (const shop of LONG_LIST_SHOPS) print(...(await searchTyping(browser, appUrl, signedIn, shop)));
     }
 
     // Taps, each from the tap to the next paint.

@@ -11,13 +11,13 @@ const textOf = (code: keyof typeof TranslationTable, wanted: string) =>
 const ENGLISH_AND_PERSIAN_ONLY = ['my_orders', 'not_sattled', 'doing_button', 'doing_message'];
 
 describe('TranslationTable', () => {
-  it('holds 87 English, 83 Arabic, 84 Kurdish and 87 Persian pairs over 88 keys', () => {
-    expect(TranslationTable.En).toHaveLength(87);
-    expect(TranslationTable.Ar).toHaveLength(83);
-    expect(TranslationTable.Ku).toHaveLength(84);
-    expect(TranslationTable.Fa).toHaveLength(87);
+  it('holds 117 English, 113 Arabic, 114 Kurdish and 117 Persian pairs over 118 keys', () => {
+    expect(TranslationTable.En).toHaveLength(117);
+    expect(TranslationTable.Ar).toHaveLength(113);
+    expect(TranslationTable.Ku).toHaveLength(114);
+    expect(TranslationTable.Fa).toHaveLength(117);
     const allKeys = new Set([...keysOf('En'), ...keysOf('Ar'), ...keysOf('Ku'), ...keysOf('Fa')]);
-    expect(allKeys.size).toBe(88);
+    expect(allKeys.size).toBe(118);
   });
 
   it('gives each list its own key set', () => {

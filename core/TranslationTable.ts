@@ -8,6 +8,9 @@ export const LanguageCodes = ['En', 'Ar', 'Ku', 'Fa'] as const;
 
 export type LanguageCode = (typeof LanguageCodes)[number];
 
+/** Each language's standard tag, for the page and the phone's text services; Sorani's is "ckb". */
+export const LanguageTags: Record<LanguageCode, string> = { En: 'en', Ar: 'ar', Ku: 'ckb', Fa: 'fa' };
+
 export type TranslationPair = readonly [TextKey, string];
 
 function pairs(list: Partial<Record<TextKey, string>>): readonly TranslationPair[] {

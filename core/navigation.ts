@@ -5,7 +5,7 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import type { ProductRecord } from './records';
 
 /**
- * The fourteen routes of the stack, in the order the stack declares them, with what each reads.
+ * The routes of the stack, in the order the stack declares them, with what each reads.
  * Shop and order ids are carried on as the server sent them (a number, a text, or worse): each
  * request reads its number, or its text, where it is sent (core/api/).
  */
@@ -24,6 +24,7 @@ export type RootStackParamList = {
   ItemDetails: { shopId: unknown; item: ProductRecord };
   Profile: undefined;
   TransactionsList: undefined;
+  Receive: { shopId: unknown };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -43,6 +44,7 @@ export const RouteNames: readonly RouteName[] = [
   'ItemDetails',
   'Profile',
   'TransactionsList',
+  'Receive',
 ];
 
 /** Each drawer holds one route whose screen is the whole stack. */

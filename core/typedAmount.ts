@@ -17,14 +17,17 @@ function westernDigit(digit: string): string {
   return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
 }
 
+/** The text with its Arabic-Indic and Persian digits written as 0-9. */
+export function westernDigits(text: string): string {
+  return text.replace(EASTERN_DIGIT, westernDigit);
+}
+
 // The typed text with its digits made 0-9 and its thousands groups joined.
 function ungrouped(text: string): string {
-  return text
-    .replace(EASTERN_DIGIT, westernDigit)
-    .replace(
-      GROUPED_DIGITS,
-      (_match, before: string, grouped: string) => before + grouped.replace(SEPARATOR, ''),
-    );
+  return westernDigits(text).replace(
+    GROUPED_DIGITS,
+    (_match, before: string, grouped: string) => before + grouped.replace(SEPARATOR, ''),
+  );
 }
 
 /**

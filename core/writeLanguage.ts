@@ -1,5 +1,7 @@
 import { DeviceStore } from './DeviceStore';
+import { showDocumentLanguage } from './platform/documentHead';
 import { TranslationTable, isLanguageCode } from './TranslationTable';
+import { readingDirection } from './readingDirection';
 
 /**
  * Stores a language: first its layout triple, then its texts. Keys the new
@@ -7,11 +9,12 @@ import { TranslationTable, isLanguageCode } from './TranslationTable';
  * right-to-left triple and no texts.
  */
 export function writeLanguage(code: string): Promise<void> {
-  const english = code === 'En';
+  const { textAlign, flexDirection } = readingDirection(code);
   const layout = DeviceStore.multiSet([
-    ['align', english ? 'left' : 'right'],
+    ['align', textAlign],
     ['language', code],
-    ['direction', english ? 'row' : 'row-reverse'],
+    ['direction', flexDirection],
   ]);
+  showDocumentLanguage(code);
   return isLanguageCode(code) ? DeviceStore.multiSet(TranslationTable[code]) : layout;
 }

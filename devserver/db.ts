@@ -1,8 +1,81 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import {
+  DatabaseSync,
+  type SQLInputValue,
+  type StatementResultingChanges,
+  type StatementSync,
+} from 'node:sqlite';
 
-export type Db = Database.Database;
+type Parameter = SQLInputValue | Record<string, SQLInputValue>;
+
+/** A prepared statement; each caller says what the rows of its query hold. */
+export interface Statement {
+  get(...parameters: Parameter[]): unknown;
+  all(...parameters: Parameter[]): unknown[];
+  run(...parameters: Parameter[]): StatementResultingChanges;
+}
+
+/**
+ * The server's connection to its database (node:sqlite). Statements are
+ * prepared once per text and kept, as a request prepares the same few
+ * dozen over and over.
+ */
+export class Db {
+  private readonly statements = new Map<string, StatementSync>();
+
+  constructor(private readonly connection: DatabaseSync) {}
+
+  prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    // The same methods; node:sqlite's types only spell the positional and the named parameters apart.
+    return statement as unknown as Statement;
+  }
+
+  exec(sql: string): void {
+    this.connection.exec(sql);
+  }
+
+  /** The rows a pragma answers, e.g. "integrity_check". */
+  pragma(text: string): Record<string, unknown>[] {
+    return this.connection
+      .prepare(`PRAGMA ${text}`)
+      .all()
+      .map((row) => ({ ...row }));
+  }
+
+  /** The first value a pragma answers, e.g. "data_version". */
+  pragmaValue(text: string): unknown {
+    const [row] = this.pragma(text);
+    return row === undefined ? undefined : Object.values(row)[0];
+  }
+
+  /**
+   * Runs the work in one transaction that takes the write lock at its start
+   * (BEGIN IMMEDIATE), so that another process on the same database waits its
+   * turn (busy timeout) rather than failing on a stale read. Throwing rolls it back.
+   */
+  transaction<T>(work: () => T): T {
+    this.prepare('BEGIN IMMEDIATE').run();
+    try {
+      const result = work();
+      this.prepare('COMMIT').run();
+      return result;
+    } catch (error) {
+      if (this.connection.isTransaction) this.prepare('ROLLBACK').run();
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.connection.close();
+  }
+}
 
 // Column names follow the reply fields of the exchanges, so that most
 // queries can hand rows over as they are. Time stamps are Unix seconds,
@@ -116,8 +189,13 @@ CREATE TABLE IF NOT EXISTS orderItems (
 -- The order lists and an order's items are read by these; a shop holds thousands of orders.
 CREATE INDEX IF NOT EXISTS ordersByShop ON orders(shopId, createTime);
 CREATE INDEX IF NOT EXISTS orderItemsByOrder ON orderItems(orderId);
--- Every request that reads orders first stamps the deliveries due to begin: only those still waiting.
-CREATE INDEX IF NOT EXISTS ordersAwaitingBegin ON orders(beginDueMs) WHERE beginTime IS NULL;
+-- The pictures stored by upload, for its quota: by whom (the client's address) and how big.
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  client TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  createTime INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS invoices (
   id INTEGER PRIMARY KEY,
   userId INTEGER REFERENCES users(id),
@@ -137,13 +215,20 @@ export function openDatabase(file: string, reset: boolean): Db {
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = new Db(new DatabaseSync(file));
+  db.exec('PRAGMA journal_mode = WAL');
   // A writer in another process makes this one wait rather than fail.
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
+  db.exec('PRAGMA foreign_keys = ON');
+  // The page cache better-sqlite3 was built with (node:sqlite keeps SQLite's 2 MB): the seed's 10,000 orders fit in it.
+  db.exec('PRAGMA cache_size = -16000');
   db.exec(SCHEMA);
   return db;
+}
+
+/** A read-only connection to a database file, for looking at what the server wrote. */
+export function openReadOnly(file: string): Db {
+  return new Db(new DatabaseSync(file, { readOnly: true }));
 }
 
 export function isSeeded(db: Db): boolean {

@@ -54,11 +54,41 @@ export function readText(value: unknown, name: string, maxLength: number): strin
   return value;
 }
 
-/** A text that must hold more than blanks, such as a person's name. */
-export function readFilledText(value: unknown, name: string, maxLength: number): string {
+// Bidi embeddings, overrides and isolates turn the text after them around on
+// screen (a name that reads as another); line and paragraph separators break
+// a line where none belongs. Neither has a place in a name, a code or an address.
+const LAYOUT_CONTROLS = /[\u202a-\u202e\u2066-\u2069\u2028\u2029]/;
+// Characters that take no room on screen: the soft hyphen, joiners and
+// zero-width spaces, direction marks, invisible operators, the byte-order
+// mark, variation selectors and the Hangul fillers. The zero-width non-joiner
+// belongs inside Persian and Kurdish words, but never makes a word alone.
+const INVISIBLE =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
+
+/** A text of one line, such as an address: no bidi controls or line separators. */
+export function readLineText(value: unknown, name: string, maxLength: number): string {
   const text = readText(value, name, maxLength);
-  if (text.trim() === '') return refuse(`${name} is blank`);
+  if (LAYOUT_CONTROLS.test(text)) return refuse(`${name} holds bidi controls or line separators`);
   return text;
+}
+
+/** A one-line text that must show more than blanks, such as a person's name. */
+export function readFilledText(value: unknown, name: string, maxLength: number): string {
+  const text = readLineText(value, name, maxLength);
+  if (text.replace(INVISIBLE, '').trim() === '') return refuse(`${name} is blank`);
+  return text;
+}
+
+/** A code (a national number, a barcode): "" or visible characters only. */
+export function readCode(value: unknown, name: string, maxLength: number): string {
+  const text = readLineText(value, name, maxLength);
+  if (text.replace(INVISIBLE, '') !== text) return refuse(`${name} holds invisible characters`);
+  return text;
+}
+
+/** A code that may be left out (absent gives ""). */
+export function readOptionalCode(value: unknown, name: string, maxLength: number): string {
+  return value === undefined ? '' : readCode(value, name, maxLength);
 }
 
 /** A text that may be left out (absent gives the fallback). */

@@ -1,5 +1,3 @@
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import { encodePNG } from '../scripts/pictures/png';
 
 // Pictures are drawn in code so that the repository carries no binaries:
@@ -77,40 +75,79 @@ function segment(marker: number, payload: number[]): Buffer {
   return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...payload]);
 }
 
-/** A baseline JPEG of width × height (multiples of 8 look best). */
-export function encodeJpeg(width: number, height: number, paint: Painter): Buffer {
-  const blocksAcross = Math.ceil(width / 8);
-  const blocksDown = Math.ceil(height / 8);
+/** How a JPEG samples its colour: at every pixel, or once per 2×2 pixels as cameras write it. */
+export type ChromaSampling = '4:4:4' | '4:2:0';
+
+/** The mean of one component (0 luma, 1 and 2 the colour differences) over a square of the picture. */
+function componentMean(
+  paint: Painter,
+  width: number,
+  height: number,
+  component: number,
+  left: number,
+  top: number,
+  size: number,
+): number {
+  let sum = 0;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const [r, g, b] = paint(Math.min(width - 1, left + x), Math.min(height - 1, top + y));
+      sum +=
+        component === 0
+          ? 0.299 * r + 0.587 * g + 0.114 * b
+          : component === 1
+            ? -0.1687 * r - 0.3313 * g + 0.5 * b + 128
+            : 0.5 * r - 0.4187 * g - 0.0813 * b + 128;
+    }
+  }
+  return clampByte(sum / (size * size));
+}
+
+/** A baseline JPEG of width × height (multiples of 8, or of 16 with 4:2:0, look best). */
+export function encodeJpeg(
+  width: number,
+  height: number,
+  paint: Painter,
+  sampling: ChromaSampling = '4:4:4',
+): Buffer {
+  // A unit of 8×8 pixels, or of 16×16 with four luma blocks and one block of each colour difference.
+  const unit = sampling === '4:2:0' ? 16 : 8;
+  const lumaBlocks =
+    sampling === '4:2:0'
+      ? [
+          [0, 0],
+          [8, 0],
+          [0, 8],
+          [8, 8],
+        ]
+      : [[0, 0]];
   const bits = new BitWriter();
   const previous = [0, 0, 0];
-  for (let by = 0; by < blocksDown; by++) {
-    for (let bx = 0; bx < blocksAcross; bx++) {
-      const sum = [0, 0, 0];
-      for (let y = 0; y < 8; y++) {
-        for (let x = 0; x < 8; x++) {
-          const [r, g, b] = paint(Math.min(width - 1, bx * 8 + x), Math.min(height - 1, by * 8 + y));
-          sum[0] += 0.299 * r + 0.587 * g + 0.114 * b;
-          sum[1] += -0.1687 * r - 0.3313 * g + 0.5 * b + 128;
-          sum[2] += 0.5 * r - 0.4187 * g - 0.0813 * b + 128;
-        }
+  const writeBlock = (component: number, mean: number) => {
+    // With a quantiser of 1 the DC coefficient of a flat block is 8 × (mean − 128).
+    const dc = 8 * (mean - 128);
+    const difference = dc - previous[component];
+    previous[component] = dc;
+    const magnitude = Math.abs(difference);
+    const category = magnitude === 0 ? 0 : Math.floor(Math.log2(magnitude)) + 1;
+    const { code, length } = DC_CODES.get(category)!;
+    bits.write(code, length);
+    if (category > 0) {
+      bits.write(difference > 0 ? difference : difference + (1 << category) - 1, category);
+    }
+    bits.write(0, 1); // end of block
+  };
+  for (let top = 0; top < height; top += unit) {
+    for (let left = 0; left < width; left += unit) {
+      for (const [dx, dy] of lumaBlocks) {
+        writeBlock(0, componentMean(paint, width, height, 0, left + dx, top + dy, 8));
       }
-      for (let component = 0; component < 3; component++) {
-        // With a quantiser of 1 the DC coefficient of a flat block is 8 × (mean − 128).
-        const mean = clampByte(sum[component] / 64);
-        const dc = 8 * (mean - 128);
-        const difference = dc - previous[component];
-        previous[component] = dc;
-        const magnitude = Math.abs(difference);
-        const category = magnitude === 0 ? 0 : Math.floor(Math.log2(magnitude)) + 1;
-        const { code, length } = DC_CODES.get(category)!;
-        bits.write(code, length);
-        if (category > 0) {
-          bits.write(difference > 0 ? difference : difference + (1 << category) - 1, category);
-        }
-        bits.write(0, 1); // end of block
+      for (const component of [1, 2]) {
+        writeBlock(component, componentMean(paint, width, height, component, left, top, unit));
       }
     }
   }
+  const lumaFactors = sampling === '4:2:0' ? 0x22 : 0x11;
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
     segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
@@ -123,7 +160,7 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Buffe
       width & 0xff,
       3,
       1,
-      0x11,
+      lumaFactors,
       0,
       2,
       0x11,
@@ -140,7 +177,7 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Buffe
   ]);
 }
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export type PictureKind = 'jpeg' | 'png';
 
@@ -150,37 +187,11 @@ export const PICTURE_EXTENSIONS: Record<PictureKind, readonly string[]> = {
   png: ['.png'],
 };
 
-// Well above a phone camera's photo, well below what would tie the server up.
-const LARGEST_PICTURE_MP = 50;
-const DECODE_MEMORY_MB = 256;
-
 /** What the first bytes of a file claim it is; only for files that were checked when stored. */
 export function claimedKind(head: Uint8Array): PictureKind | undefined {
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
   if (Buffer.from(head.subarray(0, 8)).equals(PNG_SIGNATURE)) return 'png';
   return undefined;
-}
-
-/**
- * The kind of picture the data decodes as, or undefined when it is not a
- * whole JPEG or PNG. The whole file is decoded, since a few right first
- * bytes say nothing about what follows them.
- */
-export function decodedKind(data: Buffer): PictureKind | undefined {
-  const kind = claimedKind(data);
-  try {
-    if (kind === 'jpeg')
-      jpeg.decode(data, {
-        useTArray: true,
-        tolerantDecoding: false,
-        maxResolutionInMP: LARGEST_PICTURE_MP,
-        maxMemoryUsageInMB: DECODE_MEMORY_MB,
-      });
-    else if (kind === 'png') PNG.sync.read(data);
-    return kind;
-  } catch {
-    return undefined;
-  }
 }
 
 // Painters for the seeded pictures.

@@ -640,5 +640,5 @@ export function seed(db: Db, nowSeconds: number): void {
     for (let index = 1; index <= 3; index++) insertSlide.run(`slide-${index}.png`);
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', String(T));
-  })();
+  });
 }

@@ -9,6 +9,7 @@ import { allowedOrigins, hostInUrl, isAcceptedHost } from './admission';
 import { isSeeded, openDatabase } from './db';
 import { type Context, type Endpoint, type EndpointTable, REFUSED_RESULT } from './endpoints';
 import { isRecord, Refusal } from './input';
+import { EVERY_REPLY_HEADERS, pageSecurityPolicy, scriptHashReader } from './pageHeaders';
 import { sendJson } from './reply';
 import { accountEndpoints } from './routes/account';
 import { moneyEndpoints } from './routes/money';
@@ -61,8 +62,25 @@ export interface RunningServer {
 // What the body parser hands on for a body that is empty or not JSON.
 const UNREADABLE_BODY = Symbol('unreadable body');
 
+/**
+ * A request target's path as the router reads it: the scheme and host of an
+ * absolute-form target dropped, the query and fragment cut off, and
+ * percent-encoding decoded (but for the reserved characters, as the router keeps them).
+ */
+export function routedPath(target: string): string {
+  const origin = /^https?:\/\/[^/?#]*/i.exec(target);
+  const path = (origin ? target.slice(origin[0].length) || '/' : target).split(/[?#]/)[0];
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The path every check and the router go by: the route matched, or the routed path of the target. */
 function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0];
+  const route = request.routeOptions.url;
+  return route !== undefined && !route.includes('*') ? route : routedPath(request.url);
 }
 
 function endpointNameOf(path: string): string | undefined {
@@ -89,9 +107,13 @@ export function webCacheControl(pathInBuild: string): string {
 // still waits for, the 5 MiB photo upload included.
 const REQUEST_TIMEOUT_MS = 30_000;
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-// Far above what the load bench (50 connections) and a browser need, far
-// below what would run the process out of file descriptors.
+// Far above what the load bench and a browser need, far below what would
+// run the process out of file descriptors.
 const MAX_CONNECTIONS = 256;
+// One client (one address) holds at most this many, so that it cannot take
+// them all: a quarter, which is still above the load bench's 50 at once (a
+// browser opens six).
+export const CONNECTIONS_PER_CLIENT = 64;
 
 const JSON_TYPE = 'application/json';
 
@@ -164,7 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 2048).toString('latin1') : '',
     );
     const known = socketRequests.get(socket);
-    const path = known?.path ?? (requestLine ? requestLine[1].split('?')[0] : '');
+    const path = known?.path ?? (requestLine ? routedPath(requestLine[1]) : '');
     const body = JSON.stringify(refusalFor(path));
     const cors = known?.corsOrigin ? corsHeaders(known.corsOrigin) : {};
     const headers = Object.entries({
@@ -195,8 +217,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     http: { connectionsCheckingInterval: 1000 },
     // A path with broken percent-encoding gets its refusal like any other bad request.
     frameworkErrors: (error, request, reply) => {
-      const path = request.raw.url?.split('?')[0] ?? '';
-      log(`${request.method} ${path.slice(0, 200)} 400 (${error.code})`);
+      const path = routedPath(request.raw.url ?? '');
+      log(`${request.method} ${(request.raw.url ?? '').split('?')[0].slice(0, 200)} 400 (${error.code})`);
       const origin = request.headers.origin;
       if (origin && origins.has(origin)) reply.headers(corsHeaders(origin));
       return sendJson(reply, 400, refusalFor(path));
@@ -204,6 +226,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   app.server.headersTimeout = Math.min(10_000, requestTimeout);
   app.server.maxConnections = MAX_CONNECTIONS;
+  const connectionsByClient = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const held = connectionsByClient.get(client) ?? 0;
+    if (held >= CONNECTIONS_PER_CLIENT) {
+      socket.destroy();
+      return;
+    }
+    connectionsByClient.set(client, held + 1);
+    socket.once('close', () => {
+      const left = (connectionsByClient.get(client) ?? 1) - 1;
+      if (left > 0) connectionsByClient.set(client, left);
+      else connectionsByClient.delete(client);
+    });
+  });
 
   // Only JSON bodies are read: a page of another origin can send text/plain
   // or a form without asking first, but never application/json.
@@ -227,13 +264,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   await app.register(multipart, { limits: { fileSize: UPLOAD_SIZE_LIMIT, files: 1, fields: 10, parts: 11 } });
 
+  // Every check reads the path the router went by, so that no form of the
+  // target (absolute, percent-encoded) reaches a handler around them.
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     const origin = request.headers.origin;
     const corsOrigin = origin !== undefined && origins.has(origin) ? origin : undefined;
     socketRequests.set(request.raw.socket, { path, corsOrigin });
     if (!isAcceptedHost(request.headers.host, host)) return sendJson(reply, 421, refusalFor(path));
-    if (!path.startsWith(API_PREFIX)) return;
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (!path.startsWith(API_PREFIX) && reading) return;
     if (origin !== undefined && corsOrigin === undefined) return sendJson(reply, 403, refusalFor(path));
     if (corsOrigin) reply.headers(corsHeaders(corsOrigin));
     const name = endpointNameOf(path);
@@ -243,15 +283,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       request.headers['content-type'] !== undefined ||
       Number(request.headers['content-length'] ?? 0) > 0 ||
       request.headers['transfer-encoding'] !== undefined;
-    if (
-      request.method === 'POST' &&
-      jsonEndpoint &&
-      hasBody &&
-      mediaTypeOf(request.headers['content-type']) !== JSON_TYPE
-    )
+    // A request without a body reaches its endpoint as a refusal (400) and writes nothing.
+    if (jsonEndpoint && hasBody && mediaTypeOf(request.headers['content-type']) !== JSON_TYPE)
       return sendJson(reply, 415, refusalFor(path));
   });
   app.options(`${API_PREFIX}*`, (_request, reply) => reply.code(204).send());
+
+  const scriptHashesOf = scriptHashReader();
+  // A plain callback rather than an async hook: it runs for every reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers(EVERY_REPLY_HEADERS);
+    const type = String(reply.getHeader('content-type') ?? '');
+    // The pictures under /upload/ carry a policy of their own.
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      const page = webRoot && !webBuilding ? join(webRoot, 'index.html') : undefined;
+      reply.header('content-security-policy', pageSecurityPolicy(origins, page ? scriptHashesOf(page) : []));
+    }
+    // The web build's manifest, which the static files would send as plain JSON.
+    if (request.routeOptions.url === '/*' && pathOf(request).endsWith('/manifest.json'))
+      reply.header('content-type', 'application/manifest+json; charset=utf-8');
+    done(null, payload);
+  });
 
   app.addHook('onResponse', async (request, reply) => {
     // Paths and queries only: bodies (codes, tokens) and headers are never logged.
@@ -268,13 +320,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // While a build runs, its folder is being rewritten: the page waits for it.
   app.addHook('onRequest', async (request, reply) => {
+    if (!webBuilding || request.method !== 'GET') return;
     const path = pathOf(request);
-    if (
-      webBuilding &&
-      request.method === 'GET' &&
-      !path.startsWith(API_PREFIX) &&
-      !path.startsWith('/upload/')
-    )
+    if (!path.startsWith(API_PREFIX) && !path.startsWith('/upload/'))
       return reply
         .code(503)
         .header('retry-after', '3')
@@ -308,7 +356,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         answer(name, endpoint, endpoint.method === 'GET' ? request.query : request.body, reply),
     });
   }
-  registerUpload(app, mediaRoot, options.uploadToken ?? DEFAULT_UPLOAD_TOKEN, log);
+  registerUpload(app, db, mediaRoot, options.uploadToken ?? DEFAULT_UPLOAD_TOKEN, log);
   registerPictureFolder(app, mediaRoot, (options.allowedOrigins ?? []).length > 0);
 
   function answer(name: string, endpoint: Endpoint, input: unknown, reply: FastifyReply): FastifyReply {
@@ -317,7 +365,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // One transaction per request: a refusal or a fault half-way leaves nothing written.
       // It takes the write lock at its start, so that another process on the same
       // database waits its turn (busy timeout) rather than failing on a stale read.
-      return sendJson(reply, 200, db.transaction(() => endpoint.handle(input, context)).immediate());
+      return sendJson(
+        reply,
+        200,
+        db.transaction(() => endpoint.handle(input, context)),
+      );
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, 200, endpoint.refusal);
       // A fault of the database or the disk (full, read-only, broken) is not a

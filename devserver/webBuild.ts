@@ -15,6 +15,7 @@ const APP_SOURCES = [
   'core',
   'screens',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',

@@ -1,23 +1,75 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const BLOCKING = new Set(['critical', 'serious']);
 
+/** A pair of colours whose contrast is accepted, with its reason. */
+interface ContrastWaiver {
+  /** As axe reports them: lower-case #rrggbb. */
+  foreground: string;
+  background: string;
+  why: string;
+}
+
 /**
- * Findings that are known and accepted, each with its reason; they are printed
- * but do not fail a journey.
+ * The app's fixed brand and status colours under white labels: the only low
+ * contrasts accepted. Any other pair, a new grey text for one, fails a journey.
  */
-const EXPLAINED: { rule: string; where: RegExp; why: string }[] = [
+export const CONTRAST_WAIVERS: ContrastWaiver[] = [
   {
-    rule: 'color-contrast',
-    where: /./,
-    why: "white labels on the app's fixed brand and order-status colours (4.3:1 on the light red, less on the green and grey buttons)",
+    foreground: '#ffffff',
+    background: '#f2054f',
+    why: 'white names on the light brand red of the category headers and product cards (4.3:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#218c74',
+    why: 'white lines on the dark green of a delivered order card (4.1:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#00b16a',
+    why: 'the white "Ready" of an order item on the status green (2.8:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#999999',
+    why: "the white label of an order item's grey button: Deliver before the delivery has begun, or Finished (2.8:1)",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#6c7a89',
+    why: "the white Close of the stock sheet's dialogue on its slate grey (4.4:1)",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#8d8d8d',
+    why: "the white label of the rules panel's grey confirm button (3.3:1)",
   },
 ];
 
-function explanation(rule: string, html: string): string | undefined {
-  return EXPLAINED.find((known) => known.rule === rule && known.where.test(html))?.why;
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function contrastOf(node: NodeResult): ContrastData {
+  return (node.any.find((check) => check.id === 'color-contrast')?.data ?? {}) as ContrastData;
+}
+
+function explanation(rule: string, node: NodeResult): string | undefined {
+  if (rule !== 'color-contrast') return undefined;
+  const { fgColor, bgColor } = contrastOf(node);
+  return CONTRAST_WAIVERS.find((pair) => pair.foreground === fgColor && pair.background === bgColor)?.why;
+}
+
+/** What a finding says about a node besides where it is: the colours of a contrast finding. */
+function detail(rule: string, node: NodeResult): string {
+  if (rule !== 'color-contrast') return '';
+  const { fgColor, bgColor, contrastRatio } = contrastOf(node);
+  return ` [${fgColor} on ${bgColor}, ${contrastRatio}:1]`;
 }
 
 /** Explained findings seen so far, one line per rule and screen. */
@@ -32,11 +84,10 @@ export async function axeViolations(page: Page, screen: string): Promise<string[
   const blocking = violations.filter((violation) => violation.impact && BLOCKING.has(violation.impact));
   const unexplained: Result[] = [];
   for (const violation of blocking) {
-    const nodes = violation.nodes.filter((node) => !explanation(violation.id, node.html));
-    if (nodes.length < violation.nodes.length) {
-      explainedFindings.add(
-        `${violation.id} on ${screen}: ${explanation(violation.id, violation.nodes[0].html) ?? ''}`,
-      );
+    const nodes = violation.nodes.filter((node) => !explanation(violation.id, node));
+    for (const node of violation.nodes) {
+      const why = explanation(violation.id, node);
+      if (why) explainedFindings.add(`${violation.id} on ${screen}: ${why}`);
     }
     if (nodes.length) unexplained.push({ ...violation, nodes });
   }
@@ -45,7 +96,10 @@ export async function axeViolations(page: Page, screen: string): Promise<string[
       `[${screen}] ${violation.impact} ${violation.id}: ${violation.help}\n` +
       violation.nodes
         .slice(0, 5)
-        .map((node) => `          at ${node.target.join(' ')}  ${node.html.slice(0, 120)}`)
+        .map(
+          (node) =>
+            `          at ${node.target.join(' ')}${detail(violation.id, node)}  ${node.html.slice(0, 120)}`,
+        )
         .join('\n') +
       (violation.nodes.length > 5 ? `\n          … and ${violation.nodes.length - 5} more` : ''),
   );

@@ -68,8 +68,17 @@ function ean13Modules(code: string): string {
   return `101${left.join('')}01010${right.join('')}101`;
 }
 
-/** Writes `file`: a Y4M video of the code, centred, in full-range 4:2:0. */
-export function writeBarcodeVideo(code: string, file: string): void {
+// Codes shown in turn stand a second each, with a blank long enough between
+// them that the next showing of a code is a new read.
+const SHOWN_FRAMES = 10;
+const BLANK_FRAMES = 25;
+
+function frameOf(luma: Buffer): Buffer {
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+}
+
+function codeLuma(code: string): Buffer {
   const modules = ean13Modules(code);
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
   const left = Math.floor((WIDTH - modules.length * MODULE_PX) / 2);
@@ -79,8 +88,26 @@ export function writeBarcodeVideo(code: string, file: string): void {
         luma.fill(0, y * WIDTH + left + at * MODULE_PX, y * WIDTH + left + (at + 1) * MODULE_PX);
     }
   }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return luma;
+}
+
+/**
+ * Writes `file`: a Y4M video of the code, centred, in full-range 4:2:0; for
+ * codes joined by "_", each in turn followed by a blank.
+ */
+export function writeBarcodeVideo(code: string, file: string): void {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+  const codes = code.split('_');
+  const frames =
+    codes.length === 1
+      ? Array.from({ length: FRAMES }, () => frameOf(codeLuma(code)))
+      : codes.flatMap((shown) => {
+          const frame = frameOf(codeLuma(shown));
+          const blank = frameOf(Buffer.alloc(WIDTH * HEIGHT, 255));
+          return [
+            ...Array.from({ length: SHOWN_FRAMES }, () => frame),
+            ...Array.from({ length: BLANK_FRAMES }, () => blank),
+          ];
+        });
+  writeFileSync(file, Buffer.concat([header, ...frames]));
 }

@@ -6,6 +6,7 @@ import { test as base, type Page, type TestInfo } from '@playwright/test';
 
 import { startServer } from '../devserver/server';
 import { axeViolations, explainedFindings, smallTargets } from './axe';
+import { foreignNames, textsIn } from './spokenNames';
 import type { Journey, JourneyContext } from './journey';
 import {
   BUILT_FOR,
@@ -27,14 +28,15 @@ interface LocalServer {
 }
 
 interface ScreenChecks {
-  /** Runs axe, the text fit and the touch-target count on what the page shows now. */
+  /** Runs axe, the spoken-name check, the text fit and the touch-target count on what the page shows now. */
   check(screen: string): Promise<void>;
 }
 
 /**
  * The checks at every photographed screen. A journey fails at its end on a
- * page error, an unexplained critical or serious axe finding, or a text that
- * does not fit; small touch targets and explained findings are only listed.
+ * page error (a breach of the page's policy included), an unexplained critical or serious axe finding, a name a
+ * screen reader would speak in another language than a right-to-left page's, or a text that does not fit; small
+ * touch targets and explained findings are only listed.
  */
 async function runScreenChecks(
   page: Page,
@@ -43,12 +45,30 @@ async function runScreenChecks(
 ) {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // Whatever the page's policy blocks is reported on the console only; it counts as a page error.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      pageErrors.push(message.text());
+    }
+  });
+  // The server's data may be in any language; every other name on the page is the app's own.
+  const serverTexts = new Set<string>();
+  page.on('response', async (response) => {
+    if (!response.url().includes('/admin/mobile/')) return;
+    try {
+      textsIn(await response.json(), serverTexts);
+    } catch {
+      // Not JSON: it holds no names.
+    }
+  });
   const accessibility: string[] = [];
+  const spokenNames: string[] = [];
   const layout: string[] = [];
   const undersized = new Set<string>();
   await provide({
     async check(screen) {
       accessibility.push(...(await axeViolations(page, screen)));
+      spokenNames.push(...(await foreignNames(page, screen, serverTexts)));
       layout.push(...(await textFaults(page, screen)));
       for (const target of await smallTargets(page, screen)) undersized.add(target);
     },
@@ -61,6 +81,9 @@ async function runScreenChecks(
   if (pageErrors.length) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
   if (accessibility.length) {
     throw new Error(`accessibility (axe, critical or serious):\n${accessibility.join('\n')}`);
+  }
+  if (spokenNames.length) {
+    throw new Error(`names a screen reader speaks in a language not the page's:\n${spokenNames.join('\n')}`);
   }
   if (layout.length) throw new Error(`text that does not fit:\n${layout.join('\n')}`);
 }

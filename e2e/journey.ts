@@ -15,7 +15,10 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
-  /** An EAN-13 code that the phone's camera shows throughout; such a journey gets a browser of its own. */
+  /**
+   * An EAN-13 code that the phone's camera shows throughout, or several joined by "_" that it shows
+   * in turn with a blank between; such a journey gets a browser of its own.
+   */
   fakeCamera?: string;
   run(page: Page, context: JourneyContext): Promise<void>;
 }

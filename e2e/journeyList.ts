@@ -1,5 +1,7 @@
 import type { Journey } from './journey';
+import { accessibilityJourneys } from './journeys/accessibility';
 import { accountJourneys } from './journeys/account';
+import { findingJourneys } from './journeys/finding';
 import { launchJourneys } from './journeys/launch';
 import { orderJourneys } from './journeys/orders';
 import { shopJourneys } from './journeys/shops';
@@ -14,10 +16,12 @@ const ALL_JOURNEYS: Journey[] = [
   ...accountJourneys,
   ...stockJourneys,
   ...textFitJourneys,
+  ...findingJourneys,
+  ...accessibilityJourneys,
   ...trustJourneys,
 ];
 
-/** The EAN-13 codes that some journey's camera shows: one fake-camera project each. */
+/** What some journey's camera shows (a code, or codes in turn): one fake-camera project each. */
 export const CAMERA_CODES = [
   ...new Set(ALL_JOURNEYS.flatMap(({ fakeCamera }) => (fakeCamera ? [fakeCamera] : []))),
 ];

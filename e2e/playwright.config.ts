@@ -27,7 +27,7 @@ function literally(title: string): RegExp {
 
 const cameraProjects: Project[] = CAMERA_CODES.map((code) => ({
   name: `camera showing ${code}`,
-  testMatch: 'stock.journey.ts',
+  testMatch: '*.journey.ts',
   grep: new RegExp(cameraTag(code)),
   use: {
     launchOptions: { executablePath, args: [...CHROMIUM_FLAGS, ...fakeCameraFlags(cameraVideo(code))] },

@@ -115,7 +115,7 @@ export async function prerenderFirstScreen(outDir: string): Promise<string | und
     page,
     html
       .replace('</head>', `<style id="${PRERENDERED_ID}-style">${frame}\n${drawn.styles}</style></head>`)
-      .replace('<div id="root"></div>', `<div id="root"></div>${copy}`),
+      .replace(/<div id="root"[^>]*><\/div>/, (root) => `${root}${copy}`),
   );
   return undefined;
 }

@@ -414,7 +414,7 @@ function demand(holds: boolean, fault: string): void {
 }
 
 // An open drawer hides the screen from the accessibility tree; the bar is still there.
-const topBarShown = () => screen.queryAllByLabelText('Home', { includeHiddenElements: true }).length > 0;
+const topBarShown = () => screen.queryAllByTestId('header-bar', { includeHiddenElements: true }).length > 0;
 
 /** Runs and replies served per screen, for the report. */
 const tally = new Map<string, { runs: number; replies: number }>();

@@ -181,13 +181,20 @@ export function takeLateFaults(): string[] {
   return faults;
 }
 
-/** Sees each state that a class component of the app, drawn at the test's end, sets while watching. */
+// A state set to what it already holds draws nothing new; an updater function or forceUpdate may.
+function changesState(component: { state?: unknown }, partial: unknown): boolean {
+  if (typeof partial !== 'object' || partial === null) return true;
+  const state = (component.state ?? {}) as Record<string, unknown>;
+  return Object.entries(partial).some(([key, value]) => !Object.is(state[key], value));
+}
+
+/** Sees each change of state that a class component of the app, drawn at the test's end, sets while watching. */
 export function watchClassState(component: { prototype: object }): void {
   const prototype = component.prototype as Record<'setState' | 'forceUpdate', (...args: unknown[]) => void>;
   for (const method of ['setState', 'forceUpdate'] as const) {
     const original = prototype[method];
-    prototype[method] = function (this: object, ...args: unknown[]) {
-      if (watching && drawnAtEnd.has(this)) {
+    prototype[method] = function (this: { state?: unknown }, ...args: unknown[]) {
+      if (watching && drawnAtEnd.has(this) && (method === 'forceUpdate' || changesState(this, args[0]))) {
         noteLate(`${appComponentName({ tag: CLASS_COMPONENT, type: this.constructor })} set its state`);
       }
       return original.apply(this, args);

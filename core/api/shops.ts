@@ -39,6 +39,20 @@ export function fetchStock(productId: unknown, shopId: unknown): Promise<unknown
   return postJson('getproductstore', { id: toInt(productId), shopId: toInt(shopId) });
 }
 
+/**
+ * The id of the product's stock record in a `getproductstore` reply, or null
+ * when the reply names none that a change could be sent for: no `store`, a
+ * `store` that is no record, or one without an id that reads as an integer.
+ */
+export function stockRecordId(details: unknown): number | null {
+  const store = isRecord(details) ? details.store : undefined;
+  if (!isRecord(store)) {
+    return null;
+  }
+  const id = toInt(store.id);
+  return Number.isNaN(id) ? null : id;
+}
+
 /** `setproductstore`: a product's price and discount percentage in a shop, as typed. */
 export function setPrice(
   shopId: unknown,

@@ -68,6 +68,29 @@ describe('AlertBanner', () => {
   });
 });
 
+describe('AlertBanner out of reach', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is no stop for Tab or the screen reader until a banner is down, and again once it is up', async () => {
+    const banner = createRef<AlertBanner>();
+    render(<AlertBanner ref={banner} closeAfter={5000} />);
+    const reachable = () => screen.queryAllByRole('alert').length > 0;
+    expect(reachable()).toBe(false);
+    expect(screen.getAllByRole('alert', { includeHiddenElements: true })[0].props.focusable).toBe(false);
+
+    act(() => {
+      banner.current!.show('error', 'Server error');
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(reachable()).toBe(true);
+    expect(screen.getByRole('alert').props.focusable).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(reachable()).toBe(false);
+  });
+});
+
 describe('AlertBanner reading direction', () => {
   beforeEach(() => AsyncStorage.clear());
 

@@ -2,7 +2,9 @@ import { Component } from 'react';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { DeviceStore } from '../DeviceStore';
+import { outOfReach } from '../platform/outOfReach';
 import { kurdishFont } from '../theme';
+import { directionOf, readsRightToLeft } from '../readingDirection';
 
 export type BannerType = 'success' | 'error';
 
@@ -14,11 +16,13 @@ interface AlertBannerProps {
 interface AlertBannerState {
   /** The stored language reads from the right: the icon stands at the right, the message runs from it. */
   RightToLeft: boolean;
+  /** A banner is down; without one the empty banner above the screen is no stop for Tab or the screen reader. */
+  Shown: boolean;
 }
 
 /** The drop-down banner a screen reports results with; place it last so that it lies over everything. */
 export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
-  state: AlertBannerState = { RightToLeft: false };
+  state: AlertBannerState = { RightToLeft: false, Shown: false };
 
   private raise: (data: DropdownAlertData) => Promise<DropdownAlertData> = async (data) => data;
   private close: () => void = () => undefined;
@@ -36,7 +40,7 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
 
   private readDirection() {
     DeviceStore.get('language').then((language) => {
-      if (!this.gone) this.setState({ RightToLeft: language !== 'En' });
+      if (!this.gone) this.setState({ RightToLeft: readsRightToLeft(language) });
     });
   }
 
@@ -64,10 +68,12 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
     }
     const raise = async () => {
       if (this.gone || mine !== this.latest) return;
+      this.setState({ Shown: true });
       const closed = this.raise({ type, title: '', message });
       this.closeTimer = setTimeout(() => this.close(), this.props.closeAfter);
       await closed;
       clearTimeout(this.closeTimer);
+      if (!this.gone) this.setState({ Shown: false });
     };
     const shown = (this.waiting === 0 ? raise() : this.last.then(raise)).finally(() => {
       this.waiting -= 1;
@@ -78,7 +84,8 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
   }
 
   render() {
-    const rightToLeft = this.state.RightToLeft;
+    const layout = directionOf(this.state.RightToLeft);
+    const shown = this.state.Shown;
     return (
       <DropdownAlert
         alert={(raise) => {
@@ -92,15 +99,20 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
         // The status bar belongs to the screen.
         updateStatusBar={false}
         // Screen readers read the message out as soon as it drops in.
-        alertTouchableOpacityProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' }}
+        alertTouchableOpacityProps={{
+          accessibilityRole: 'alert',
+          accessibilityLiveRegion: 'assertive',
+          focusable: shown,
+          ...outOfReach(!shown),
+        }}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
-        safeViewStyle={{ flexDirection: rightToLeft ? 'row-reverse' : 'row', alignItems: 'center' }}
+        safeViewStyle={{ ...layout.row, alignItems: 'center' }}
         messageTextStyle={{
           fontSize: 15,
           color: 'white',
           fontFamily: kurdishFont,
-          textAlign: rightToLeft ? 'right' : 'left',
-          writingDirection: rightToLeft ? 'rtl' : 'ltr',
+          ...layout.align,
+          ...layout.writing,
         }}
       />
     );

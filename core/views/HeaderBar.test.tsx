@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { writeLanguage } from '../writeLanguage';
 import { HeaderBar } from './HeaderBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -30,21 +32,29 @@ async function renderHeaderOn(
   return navigation;
 }
 
-const buttonOrder = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+const buttonLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+const barDirection = () => StyleSheet.flatten(screen.getByTestId('header-bar').props.style).flexDirection;
 
 describe('HeaderBar', () => {
   beforeEach(() => AsyncStorage.clear());
 
+  // Reading order in the page; the bar's direction lays them out from the reading start.
   it.each([
-    ['nothing', null, ['Back', 'Home', 'Menu']],
-    ['"Fa"', 'Fa', ['Back', 'Home', 'Menu']],
-    ['"En"', 'En', ['Menu', 'Home', 'Back']],
-  ])('with %s stored, lays out the buttons from left to right', async (_name, language, order) => {
-    if (language) {
-      await AsyncStorage.setItem('language', language);
-    }
+    ['En', ['Menu', 'Home', 'Back'], 'row'],
+    ['Ar', ['القائمة', 'الرئيسية', 'رجوع'], 'row-reverse'],
+    ['Ku', ['مێنیو', 'سەرەکی', 'گەڕانەوە'], 'row-reverse'],
+    ['Fa', ['منو', 'خانه', 'بازگشت'], 'row-reverse'],
+  ] as const)('in %s names its buttons %j, laid out %s', async (language, labels, direction) => {
+    await writeLanguage(language);
     await renderHeaderOn([{ name: 'Profile' }]);
-    await waitFor(() => expect(buttonOrder()).toEqual(order));
+    await waitFor(() => expect(buttonLabels()).toEqual(labels));
+    expect(barDirection()).toBe(direction);
+  });
+
+  it('with no language stored lays out from the right, its names waiting for a language', async () => {
+    await renderHeaderOn([{ name: 'Profile' }]);
+    await waitFor(() => expect(barDirection()).toBe('row-reverse'));
+    expect(buttonLabels()).toEqual(['', '', '']);
   });
 
   it('draws the white strip under the bar unless its screen says not to', async () => {
@@ -64,12 +74,13 @@ describe('HeaderBar', () => {
   });
 
   it('home leaves Main alone on the stack, with resetOrder 1', async () => {
+    await writeLanguage('En');
     const navigation = await renderHeaderOn([
       { name: 'Main' },
       { name: 'ShopItems', params: { shopId: 3 } },
       { name: 'Profile' },
     ]);
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(await screen.findByLabelText('Home'));
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
         { name: 'Main', params: { resetOrder: 1 } },
@@ -78,7 +89,9 @@ describe('HeaderBar', () => {
   });
 
   it('back closes the current screen', async () => {
+    await writeLanguage('En');
     const navigation = await renderHeaderOn([{ name: 'Main' }, { name: 'Profile' }]);
+    await screen.findAllByLabelText('Back');
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(navigation.getRootState()?.routes.map(({ name }) => name)).toEqual(['Main']));
   });

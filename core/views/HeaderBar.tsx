@@ -1,5 +1,6 @@
 import { Ionicons } from './icons/Ionicons';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackNavigation } from '../navigation';
 import { useStoredTexts } from '../useStoredTexts';
 import { AppColorRed } from '../theme';
+import { focusStart } from '../platform/focusStart';
+import { readingDirection } from '../readingDirection';
 
-const TEXT_KEYS = ['language'] as const;
+const TEXT_KEYS = ['language', 'label_menu', 'label_home', 'label_back'] as const;
 
 interface HeaderBarProps {
   navigation: StackNavigation;
@@ -16,26 +19,33 @@ interface HeaderBarProps {
   strip?: boolean;
 }
 
-/** The red top bar: menu, home and back, ordered by the reading start of the stored language. */
+/**
+ * The red top bar: menu, home and back from the reading start of the stored
+ * language, named in it. The keyboard's focus starts at the menu button.
+ */
 export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
-  const Language = useStoredTexts(TEXT_KEYS)?.language ?? '';
+  const texts = useStoredTexts(TEXT_KEYS);
+  const Language = texts?.language ?? '';
   const insets = useSafeAreaInsets();
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
-  const english = Language === 'En';
+  const layout = readingDirection(Language);
+  const menuButton = useRef<View>(null);
+  useFocusEffect(useCallback(() => focusStart(menuButton.current), []));
 
   const buttons = [
     <HeaderButton
       key="menu"
+      ref={menuButton}
       icon="menu"
-      label="Menu"
+      label={texts?.label_menu ?? ''}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
     />,
-    <HeaderButton key="home" icon="home" label="Home" onPress={_GoHome} />,
+    <HeaderButton key="home" icon="home" label={texts?.label_home ?? ''} onPress={_GoHome} />,
     <HeaderButton
       key="back"
-      icon={english ? 'arrow-back' : 'arrow-forward'}
-      label="Back"
+      icon={layout.rightToLeft ? 'arrow-forward' : 'arrow-back'}
+      label={texts?.label_back ?? ''}
       onPress={() => navigation.goBack()}
     />,
   ];
@@ -44,21 +54,26 @@ export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
     // Drawn edge to edge: the red under the status bar is the bar's own.
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      <View style={styles.bar}>{english ? buttons : buttons.reverse()}</View>
+      {/* In reading order, so that Tab and the screen reader take them from the reading start. */}
+      <View testID="header-bar" style={[styles.bar, layout.row]}>
+        {buttons}
+      </View>
       {strip ? <View testID="header-strip" style={styles.strip} /> : null}
     </View>
   );
 }
 
 interface HeaderButtonProps {
+  ref?: Ref<View>;
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
   onPress: () => void;
 }
 
-function HeaderButton({ icon, label, onPress }: HeaderButtonProps) {
+function HeaderButton({ ref, icon, label, onPress }: HeaderButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -75,7 +90,6 @@ const styles = StyleSheet.create({
   bar: {
     height: 50,
     backgroundColor: AppColorRed,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,

@@ -32,6 +32,10 @@ interface RecordListProps<R extends { id?: unknown }> extends PassedListProps<R>
   onRefresh: () => void;
   /** The spinner's colour on Android, where the platform's own is not wanted. */
   refreshColor?: string;
+  /** Drawn between the header bar and the list, standing while the list scrolls. */
+  aboveList?: ReactNode;
+  /** A new value starts the list afresh at its top, drawing only its first rows at once. */
+  listKey?: string;
   /** Drawn after the list, over it: the screen's banner. */
   children?: ReactNode;
 }
@@ -47,14 +51,18 @@ export function RecordList<R extends { id?: unknown }>({
   refreshing,
   onRefresh,
   refreshColor,
+  aboveList,
+  listKey,
   children,
   ...listProps
 }: RecordListProps<R>) {
   return (
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} />
+      {aboveList}
       {onRetry && records.length > 0 ? <RetryBand text={emptyText} onPress={onRetry} /> : null}
       <FlatList
+        key={listKey}
         testID={testID}
         data={records}
         keyExtractor={recordKeys(records)}

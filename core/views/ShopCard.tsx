@@ -6,6 +6,7 @@ import { titleFor, type ShopRecord } from '../records';
 import { ServerAddress, uploadedPicture } from '../ServerAddress';
 import { AppColorRed, kurdishFont } from '../theme';
 import { FittedText } from './FittedText';
+import { readingDirection } from '../readingDirection';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
 
@@ -21,7 +22,7 @@ interface ShopCardProps {
 
 /** One shop in a list: its picture and name; a tap opens its dashboard. */
 export function ShopCard({ shop, navigation, language }: ShopCardProps) {
-  const english = language === 'En';
+  const layout = readingDirection(language);
   const name = titleFor(shop, language);
   const picture = uploadedPicture(ServerAddress.Media(), shop.image) ?? PLACEHOLDER;
 
@@ -31,11 +32,7 @@ export function ShopCard({ shop, navigation, language }: ShopCardProps) {
       accessibilityRole="button"
       accessibilityLabel={name || undefined}
       onPress={() => navigation.navigate('ShopItems', { shopId: shop.id })}
-      style={({ pressed }) => [
-        styles.card,
-        { flexDirection: english ? 'row' : 'row-reverse' },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, layout.row, pressed && styles.pressed]}
     >
       <Image
         testID="shop-picture"
@@ -46,7 +43,7 @@ export function ShopCard({ shop, navigation, language }: ShopCardProps) {
         style={styles.picture}
       />
       {name ? (
-        <FittedText numberOfLines={3} style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
+        <FittedText numberOfLines={3} style={[styles.name, layout.align]}>
           {name}
         </FittedText>
       ) : null}

@@ -3,8 +3,8 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { openReadOnly } from '../db';
 import autocannon, { type Request, type Result } from 'autocannon';
-import Database from 'better-sqlite3';
 import type { ItemRow } from '../queries';
 
 // npm run bench:server: the local server under load. A fresh server (its own
@@ -30,6 +30,7 @@ interface OrderRow {
 interface StockRow {
   id: number;
   count: number;
+  operatorId: number;
 }
 
 interface State {
@@ -40,7 +41,7 @@ interface State {
 }
 
 function readState(dbFile: string): State {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     return {
       items: db
@@ -53,7 +54,11 @@ function readState(dbFile: string): State {
           'SELECT id, confirmTime, deliveryDoneTime, cancelTime, adminDoneTime FROM orders ORDER BY id',
         )
         .all() as OrderRow[],
-      stocks: db.prepare('SELECT id, count FROM stocks ORDER BY id').all() as StockRow[],
+      stocks: db
+        .prepare(
+          'SELECT st.id, st.count, s.operatorId FROM stocks st JOIN shops s ON s.id = st.shopId ORDER BY st.id',
+        )
+        .all() as StockRow[],
       moves: db
         .prepare('SELECT stockId, count FROM stockMoves WHERE "desc" = ?')
         .all('bench') as State['moves'],
@@ -64,7 +69,7 @@ function readState(dbFile: string): State {
 }
 
 function integrity(dbFile: string): { integrity: string; foreignKeyFaults: number } {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     const [{ integrity_check: integrityCheck }] = db.pragma('integrity_check') as {
       integrity_check: string;
@@ -168,7 +173,8 @@ async function main(): Promise<void> {
     });
 
     const itemIds = before.items.map((item) => item.id);
-    const stockIds = before.stocks.map((stock) => stock.id);
+    // The operator's own stock records: a change to another's is refused.
+    const stockIds = before.stocks.filter((stock) => stock.operatorId === OPERATOR).map((stock) => stock.id);
     const readied = tally();
     const handed = tally();
     const added = tally();

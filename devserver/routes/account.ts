@@ -2,16 +2,19 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
 import { type EndpointTable, REFUSED_FALSE, REFUSED_NULL, REFUSED_RESULT } from '../endpoints';
 import {
+  readCode,
   readFilledText,
   readId,
+  readLineText,
+  readOptionalCode,
   readOptionalId,
-  readOptionalText,
   readPhone,
   readPictureName,
   readQueryId,
   readText,
   refuse,
 } from '../input';
+import { requireOperator } from '../queries';
 
 // Sign-in, registration, places and the profile.
 
@@ -82,7 +85,7 @@ export const accountEndpoints: EndpointTable = {
       const lName = readFilledText(input.lName, 'lName', NAME_LENGTH);
       const cityId = readOptionalId(input.cityId, 'cityId');
       const provinceId = readOptionalId(input.provinceId, 'provinceId');
-      const referredBy = readOptionalText(input.moarefCode, 'moarefCode', 40, '');
+      const referredBy = readOptionalCode(input.moarefCode, 'moarefCode', 40);
       requirePlace(context.db, provinceId, cityId);
       if (context.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) return REFUSED_RESULT;
       const id = Number(
@@ -147,6 +150,7 @@ export const accountEndpoints: EndpointTable = {
     refusal: REFUSED_NULL,
     handle(input, context) {
       const userId = readId(input.userId, 'userId');
+      requireOperator(context.db, userId);
       const profile = context.db
         .prepare(
           `SELECT u.id, u.phone, u.fName, u.lName, u.codeMeli, u.fixedNumber, u.companyName, u."desc", u.address,
@@ -171,19 +175,25 @@ export const accountEndpoints: EndpointTable = {
         userId,
         fName: readFilledText(input.fName, 'fName', NAME_LENGTH),
         lName: readFilledText(input.lName, 'lName', NAME_LENGTH),
-        codeMeli: readText(input.codeMeli, 'codeMeli', 20),
-        fixedNumber: readText(input.fixedNumber, 'fixedNumber', 20),
-        companyName: readText(input.companyName, 'companyName', FIELD_LENGTH),
+        codeMeli: readCode(input.codeMeli, 'codeMeli', 20),
+        fixedNumber: readCode(input.fixedNumber, 'fixedNumber', 20),
+        companyName: readLineText(input.companyName, 'companyName', FIELD_LENGTH),
         desc: readText(input.desc, 'desc', LONG_TEXT_LENGTH),
         image: readPictureName(input.image, 'image'),
-        address: readText(input.address, 'address', FIELD_LENGTH),
+        address: readLineText(input.address, 'address', FIELD_LENGTH),
         cityId: readOptionalId(input.cityId, 'cityId'),
         provinceId: readOptionalId(input.provinceId, 'provinceId'),
         lat: readText(input.lat, 'lat', 32),
         long: readText(input.long, 'long', 32),
       };
-      requireUser(context.db, userId);
+      requireOperator(context.db, userId);
       requirePlace(context.db, fields.provinceId, fields.cityId);
+      // A photo another profile shows is that person's, not one to take over.
+      if (
+        fields.image !== '' &&
+        context.db.prepare('SELECT 1 FROM users WHERE image = ? AND id <> ?').get(fields.image, userId)
+      )
+        refuse('the photo of another profile');
       context.db
         .prepare(
           `UPDATE users SET fName = @fName, lName = @lName, codeMeli = @codeMeli, fixedNumber = @fixedNumber,

@@ -8,11 +8,15 @@ import { type ItemRow, requireOperator, SHOP_FIELDS } from '../queries';
 // The order's confirmTime is set when the last item that is not cancelled
 // becomes ready; its beginTime follows beginDelayMs later. Rather than keep
 // a timer, the order carries the moment the delivery is due to begin
-// (beginDueMs), and every request that reads orders first stamps the ones
-// whose moment has come. So the rule holds across restarts, and tests with
-// a delay of 0 see both stamps at once.
+// (beginDueMs): a read works the begin out from it (so reads write nothing
+// and still answer on a full disk), and the hand-over, which needs the
+// begin, stamps it on its own order. So the rule holds across restarts, and
+// tests with a delay of 0 see both stamps at once.
 
-const ORDER_FIELDS = `id, shopId, customerName, address, tell, price, createTime, confirmTime, beginTime,
+/** The order's beginTime as it stands, or as its due moment makes it by `nowMs` (the one parameter). */
+const BEGIN_TIME = `CASE WHEN beginTime IS NULL AND beginDueMs IS NOT NULL AND beginDueMs <= ? AND cancelTime IS NULL
+  THEN beginDueMs / 1000 ELSE beginTime END AS beginTime`;
+const ORDER_FIELDS = `id, shopId, customerName, address, tell, price, createTime, confirmTime, ${BEGIN_TIME},
   deliveryDoneTime, adminDoneTime, cancelTime`;
 const ITEM_FIELDS = `id, orderId, productId, count, price, title, titleEn, titleAr, titleKu,
   operatorReadyTime, giveDeliveryTime, cancelTime`;
@@ -47,25 +51,15 @@ function withStatus(db: Db, orders: OrderRow[]): (OrderRow & { status: string })
   }));
 }
 
-function beginDueDeliveries(context: Context): void {
-  context.db
-    .prepare(
-      `UPDATE orders SET beginTime = beginDueMs / 1000
-       WHERE beginTime IS NULL AND beginDueMs IS NOT NULL AND beginDueMs <= ? AND cancelTime IS NULL`,
-    )
-    .run(context.nowMs());
-}
-
 function shopOrders(input: Record<string, unknown>, context: Context, onlyNew: boolean): unknown {
   const shopId = readId(input.shopId, 'shopId');
   if (!context.db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId)) refuse('unknown shop');
-  beginDueDeliveries(context);
   const filter = onlyNew ? 'AND confirmTime IS NULL AND cancelTime IS NULL' : '';
   const orders = context.db
     .prepare(
       `SELECT ${ORDER_FIELDS} FROM orders WHERE shopId = ? ${filter} ORDER BY createTime DESC, id DESC`,
     )
-    .all(shopId) as OrderRow[];
+    .all(context.nowMs(), shopId) as OrderRow[];
   return withStatus(context.db, orders);
 }
 
@@ -79,11 +73,14 @@ function itemsAwaiting(db: Db, orderId: number, step: 'operatorReadyTime' | 'giv
   return n;
 }
 
-function itemWithOrder(db: Db, itemId: number): { item: ItemRow; order: OrderRow } {
+function itemWithOrder(context: Context, itemId: number): { item: ItemRow; order: OrderRow } {
+  const { db } = context;
   const item = db.prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE id = ?`).get(itemId) as
     ItemRow | undefined;
   if (!item) return refuse('unknown order item');
-  const order = db.prepare(`SELECT ${ORDER_FIELDS} FROM orders WHERE id = ?`).get(item.orderId) as OrderRow;
+  const order = db
+    .prepare(`SELECT ${ORDER_FIELDS} FROM orders WHERE id = ?`)
+    .get(context.nowMs(), item.orderId) as OrderRow;
   return { item, order };
 }
 
@@ -106,14 +103,12 @@ export const orderEndpoints: EndpointTable = {
     handle(input, context) {
       const orderId = readId(input.id, 'id');
       const userId = readId(input.userId, 'userId');
-      beginDueDeliveries(context);
       // An operator sees only the orders of his own shops.
       const order = context.db
         .prepare(
-          `SELECT ${ORDER_FIELDS.replace(/(\w+)/g, 'o.$1')} FROM orders o JOIN shops s ON s.id = o.shopId
-           WHERE o.id = ? AND s.operatorId = ?`,
+          `SELECT ${ORDER_FIELDS} FROM orders WHERE id = ? AND shopId IN (SELECT id FROM shops WHERE operatorId = ?)`,
         )
-        .get(orderId, userId) as OrderRow | undefined;
+        .get(context.nowMs(), orderId, userId) as OrderRow | undefined;
       if (!order) refuse('unknown order of this operator');
       const orderitems = context.db
         .prepare(`SELECT ${ITEM_FIELDS} FROM orderItems WHERE orderId = ? ORDER BY id`)
@@ -127,7 +122,7 @@ export const orderEndpoints: EndpointTable = {
     method: 'POST',
     refusal: REFUSED_FALSE,
     handle(input, context) {
-      const { item, order } = itemWithOrder(context.db, readId(input.id, 'id'));
+      const { item, order } = itemWithOrder(context, readId(input.id, 'id'));
       if (item.cancelTime || order.cancelTime || order.adminDoneTime)
         refuse('the item can no longer be made ready');
       // A second tap on "ready" is accepted and changes nothing.
@@ -148,14 +143,16 @@ export const orderEndpoints: EndpointTable = {
     method: 'POST',
     refusal: REFUSED_FALSE,
     handle(input, context) {
-      const itemId = readId(input.id, 'id');
-      beginDueDeliveries(context);
-      const { item, order } = itemWithOrder(context.db, itemId);
+      const { item, order } = itemWithOrder(context, readId(input.id, 'id'));
       if (item.cancelTime || order.cancelTime) refuse('cancelled');
       if (!item.operatorReadyTime) refuse('the item is not ready');
       // A second tap on "deliver" (two taps at once included) is accepted and changes nothing, as for "ready".
       if (item.giveDeliveryTime) return true;
       if (!order.confirmTime || !order.beginTime) refuse('the delivery has not begun');
+      // The begin a read worked out becomes a stamp with the order's first hand-over.
+      context.db
+        .prepare('UPDATE orders SET beginTime = ? WHERE id = ? AND beginTime IS NULL')
+        .run(order.beginTime, order.id);
       const now = context.nowSeconds();
       context.db.prepare('UPDATE orderItems SET giveDeliveryTime = ? WHERE id = ?').run(now, item.id);
       // There is no courier here: the hand-over of the last item completes the delivery.

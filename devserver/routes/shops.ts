@@ -1,6 +1,14 @@
 import type { Db } from '../db';
 import { type EndpointTable, REFUSED_FALSE, REFUSED_NULL } from '../endpoints';
-import { readId, readOptionalText, readQueryId, readText, readWhole, refuse } from '../input';
+import {
+  readId,
+  readOptionalCode,
+  readOptionalText,
+  readQueryId,
+  readText,
+  readWhole,
+  refuse,
+} from '../input';
 import { requireOperator, SHOP_FIELDS } from '../queries';
 
 // Slides, shops, goods and stock.
@@ -22,6 +30,7 @@ interface ProductRow {
 interface StockRow {
   id: number;
   count: number;
+  operatorId: number;
 }
 
 function requireShop(db: Db, shopId: number): void {
@@ -34,12 +43,17 @@ function moveStock(input: Record<string, unknown>, db: Db, nowSeconds: number, d
   // The app sends userId null when the stored id has not been read yet;
   // such a movement is kept without a user.
   const userId = input.userId === null ? null : readId(input.userId, 'userId');
-  const barCode = readOptionalText(input.barCode, 'barCode', 64, '');
+  const barCode = readOptionalCode(input.barCode, 'barCode', 64);
   const count = readId(input.count, 'count');
   const desc = readOptionalText(input.desc, 'desc', 1000, '');
-  const stock = db.prepare('SELECT id, count FROM stocks WHERE id = ?').get(stockId) as StockRow | undefined;
+  const stock = db
+    .prepare(
+      'SELECT st.id, st.count, s.operatorId FROM stocks st JOIN shops s ON s.id = st.shopId WHERE st.id = ?',
+    )
+    .get(stockId) as StockRow | undefined;
   if (!stock) refuse('unknown stock record');
-  if (userId !== null && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) refuse('unknown user');
+  // The request says who asks: an operator changes only the stock of his own shops.
+  if (userId !== null && stock.operatorId !== userId) refuse('a stock record of another operator');
   const newCount = stock.count + direction * count;
   if (newCount < 0) refuse('not enough stock');
   if (!Number.isSafeInteger(newCount)) refuse('the count would lose its precision');

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+import { openReadOnly } from '../db';
 import { startTestServer, type TestServer } from './harness';
 
 // Two operators at once on the same order item or the same stock record:
@@ -76,7 +76,7 @@ function stockOf(
   dbFile: string,
   stockId: number,
 ): { count: number; moves: { userId: number | null; count: number }[] } {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     const { count } = db.prepare('SELECT count FROM stocks WHERE id = ?').get(stockId) as { count: number };
     const moves = db
@@ -89,7 +89,7 @@ function stockOf(
 }
 
 function itemStamps(dbFile: string, orderId: number): Item[] {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     return db
       .prepare(
@@ -149,14 +149,14 @@ async function raceBoth(first: Client, second: Client, dbFile: string): Promise<
     assert.ok(item.giveDeliveryTime !== null);
   }
 
-  // Both add to the same stock at once: every addition counts, each recorded once.
+  // Both add to the same stock at once (its operator on two devices): every addition counts, each recorded once.
   const start = stockOf(dbFile, 1);
   const additions = await Promise.all(
     both.flatMap((client, who) =>
       times(20, (index) =>
         client.post('addtostore', {
           id: 1,
-          userId: who + 1,
+          userId: 1,
           barCode: '',
           count: index + 1,
           desc: `race add ${who}`,
@@ -184,7 +184,7 @@ async function raceBoth(first: Client, second: Client, dbFile: string): Promise<
       times(stockFive.count, () =>
         client.post('subfromstore', {
           id: 5,
-          userId: who + 1,
+          userId: 1,
           barCode: '',
           count: 1,
           desc: `race take ${who}`,
@@ -237,7 +237,7 @@ describe('concurrent writers', () => {
       [],
       'no request failed on a locked database',
     );
-    const db = new Database(shared, { readonly: true });
+    const db = openReadOnly(shared);
     try {
       assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
       assert.deepEqual(db.pragma('foreign_key_check'), []);

@@ -1,18 +1,28 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { test } from 'node:test';
-import Database from 'better-sqlite3';
+import { openReadOnly } from '../db';
 import { encodeJpeg } from '../pictures';
 import { startServer } from '../server';
-import { TEST_UPLOAD_TOKEN } from './harness';
+import { startServerProcess, TEST_UPLOAD_TOKEN } from './harness';
 
 // Faults of the machine under the server: a full disk, and the process
 // killed in the middle of its work.
 
-const REPO_ROOT = resolve(__dirname, '..', '..');
+interface Order {
+  id: number;
+  status: string;
+  confirmTime: number | null;
+  beginTime: number | null;
+}
+
+interface Detail {
+  request: Order;
+  orders: { orderitems: { id: number; cancelTime: number | null }[] }[];
+}
 
 /** Mounts a small tmpfs; undefined where this machine does not let the test do so. */
 function mountTmpfs(where: string, bytes: number): string | undefined {
@@ -37,7 +47,7 @@ function fillDisk(file: string): void {
   }
 }
 
-test('on a full disk, writes answer 503 with their refusal, one error line each, and no .part is left', async (t) => {
+test('on a full disk, reads answer with their data while writes answer 503 with their refusal, one error line each, and no .part is left', async (t) => {
   const root = mkdtempSync(join(tmpdir(), 'devserver-full-'));
   const disk = join(root, 'disk');
   mkdirSync(disk);
@@ -57,10 +67,38 @@ test('on a full disk, writes answer 503 with their refusal, one error line each,
     const server = await startServer({
       dbFile: join(disk, 'marketplace.sqlite'),
       uploadToken: TEST_UPLOAD_TOKEN,
+      // The delivery of an order made ready is due a moment later, while the disk is full.
+      beginDelayMs: 1,
       log: (line) => lines.push(line),
     });
+    const post = async (name: string, body: unknown) => {
+      const reply = await fetch(`${server.url}/admin/mobile/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return [reply.status, await reply.json()] as [number, unknown];
+    };
     try {
+      const [, orders] = (await post('shoporders', { shopId: 1 })) as [number, Order[]];
+      const order = orders.find((entry) => entry.status === 'new')!;
+      const [, detail] = (await post('operatororderdetail', { id: order.id, userId: 1 })) as [number, Detail];
+      for (const item of detail.orders[0].orderitems.filter((entry) => entry.cancelTime === null))
+        assert.deepEqual(await post('readyorder', { id: item.id }), [200, true]);
       fillDisk(join(disk, 'filler'));
+      // Reads write nothing: the delivery that became due since is worked out, not stamped.
+      const [listStatus, list] = (await post('shoporders', { shopId: 1 })) as [number, Order[]];
+      assert.equal(listStatus, 200);
+      assert.equal(list.length, orders.length);
+      const listed = list.find((entry) => entry.id === order.id)!;
+      assert.equal(listed.status, 'delivering');
+      assert.ok(listed.beginTime! >= listed.confirmTime!);
+      const [detailStatus, again] = (await post('operatororderdetail', { id: order.id, userId: 1 })) as [
+        number,
+        Detail,
+      ];
+      assert.equal(detailStatus, 200);
+      assert.deepEqual(again.request, listed);
       const add = await fetch(`${server.url}/admin/mobile/addtostore`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -96,7 +134,7 @@ test('on a full disk, writes answer 503 with their refusal, one error line each,
       await server.close();
       rmSync(join(disk, 'filler'));
     }
-    const db = new Database(join(disk, 'marketplace.sqlite'), { readonly: true });
+    const db = openReadOnly(join(disk, 'marketplace.sqlite'));
     assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
     db.close();
   } finally {
@@ -108,26 +146,9 @@ test('on a full disk, writes answer 503 with their refusal, one error line each,
 test('a server process killed in the middle of a burst of writes keeps every write it answered true', async (t) => {
   const root = mkdtempSync(join(tmpdir(), 'devserver-kill-'));
   const dbFile = join(root, 'marketplace.sqlite');
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join('devserver', 'main.ts'), '--db', dbFile, '--port', '0'],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, DEV_BEGIN_DELAY_MS: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const { url, child } = await startServerProcess(dbFile);
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const started = /Marketplace server at (http:\/\/\S+)/.exec(out);
-        if (started) resolve(started[1]);
-      });
-      child.once('exit', () => reject(new Error(`the server stopped: ${out}`)));
-    });
-    const seeded = new Database(dbFile, { readonly: true });
+    const seeded = openReadOnly(dbFile);
     const stockIds = (seeded.prepare('SELECT id FROM stocks').all() as { id: number }[]).map((row) => row.id);
     const itemIds = (
       seeded
@@ -174,7 +195,7 @@ test('a server process killed in the middle of a burst of writes keeps every wri
     // Started again on the same database, as the next `npm start` would.
     const again = await startServer({ dbFile, log: () => {} });
     await again.close();
-    const db = new Database(dbFile, { readonly: true });
+    const db = openReadOnly(dbFile);
     try {
       const kept = new Set(
         (

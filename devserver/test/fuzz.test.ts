@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+import { type Db, openReadOnly } from '../db';
 import * as fc from 'fast-check';
 import { ENDPOINTS } from '../server';
 import { startTestServer, TEST_UPLOAD_TOKEN, type TestServer } from './harness';
@@ -493,7 +493,7 @@ interface Balance {
 }
 
 function stockBalances(dbFile: string): Balance[] {
-  const db = new Database(dbFile, { readonly: true });
+  const db = openReadOnly(dbFile);
   try {
     return db
       .prepare(
@@ -522,8 +522,8 @@ describe('the local server under generated bad input', () => {
   let stocksBefore: Balance[];
   let tried = 0;
   // A connection of its own, whose data_version moves when the server commits a change.
-  let watcher: Database.Database;
-  const dataVersion = () => watcher.pragma('data_version', { simple: true });
+  let watcher: Db;
+  const dataVersion = () => watcher.pragmaValue('data_version');
 
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'devserver-fuzz-'));
@@ -532,7 +532,7 @@ describe('the local server under generated bad input', () => {
     server = await startTestServer({ dbFile, mediaRoot });
     filesBefore = filesUnder(root);
     stocksBefore = stockBalances(dbFile);
-    watcher = new Database(dbFile, { readonly: true });
+    watcher = openReadOnly(dbFile);
   });
   after(async () => {
     watcher.close();
@@ -642,7 +642,7 @@ describe('the local server under generated bad input', () => {
     for (const path of newMedia)
       assert.match(path, /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/, 'an uploaded file at the top of the media folder');
 
-    const db = new Database(dbFile, { readonly: true });
+    const db = openReadOnly(dbFile);
     try {
       assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
       assert.deepEqual(db.pragma('foreign_key_check'), []);

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { type ChildProcessByStdio, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+import { openReadOnly } from '../db';
 import { type ServerOptions, startServer } from '../server';
 
 // Starts the real server on an ephemeral 127.0.0.1 port with a fresh
@@ -83,7 +85,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     request,
     setWebBuilding: (building) => server.setWebBuilding(building),
     snapshot() {
-      const db = new Database(dbFile, { readonly: true });
+      const db = openReadOnly(dbFile);
       try {
         const tables = db
           .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
@@ -102,6 +104,39 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+const REPO_ROOT = resolve(__dirname, '..', '..');
+
+export interface ServerProcess {
+  url: string;
+  child: ChildProcessByStdio<null, Readable, null>;
+}
+
+/** Starts `npm run devserver` as its own process on a free port with the given database. */
+export async function startServerProcess(
+  dbFile: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('devserver', 'main.ts'), '--db', dbFile, '--port', '0'],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, DEV_BEGIN_DELAY_MS: '0', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const started = /Marketplace server at (http:\/\/\S+)/.exec(out);
+      if (started) resolve(started[1]);
+    });
+    child.once('exit', () => reject(new Error(`the server stopped: ${out}`)));
+  });
+  return { url, child };
 }
 
 /**

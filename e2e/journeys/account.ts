@@ -5,6 +5,7 @@ import {
   bannerShown,
   box,
   expectWindowWidth,
+  expectDocumentLanguage,
   headerButtons,
   NAME_FIELD,
   signInAsDemoOperator,
@@ -198,12 +199,14 @@ function accountJourney(language: 'English' | 'Arabic', next: LanguageLabel): Jo
       // A fresh start of the app: still signed in, with the drawer on the side of the stored language.
       await page.goto(context.appUrl);
       await headerButtons(page).menu.waitFor();
+      await expectDocumentLanguage(page, language);
 
       // A change of language keeps the operator signed in.
       await openMenu(page);
       await page.getByRole('button', { name: texts.change_language, exact: true }).tap();
       await page.getByText(next, { exact: true }).tap();
       await headerButtons(page).menu.waitFor();
+      await expectDocumentLanguage(page, next);
       const stored = await page.evaluate(() => [
         localStorage.getItem('id'),
         localStorage.getItem('language'),

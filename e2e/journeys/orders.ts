@@ -50,7 +50,7 @@ async function expectColour(where: string, locator: Locator, colour: string) {
  */
 async function navigateByName(page: Page, route: string) {
   await page.evaluate((name) => {
-    const bars = [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')];
+    const bars = [...document.querySelectorAll<HTMLElement>('[data-testid="header-bar"] [role="button"]')];
     const bar = bars.find((element) => element.getBoundingClientRect().width > 0);
     const fiberKey = bar && Object.keys(bar).find((key) => key.startsWith('__reactFiber$'));
     type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string) => void } }; return?: Fiber };

@@ -6,10 +6,11 @@ import {
   expectLeftToRight,
   expectWindowWidth,
   headerButtons,
+  inAnyLanguage,
   NAME_FIELD,
   signInAsDemoOperator,
-  TEXTS,
   textBox,
+  TEXTS,
   WINDOW_WIDTH,
 } from './steps';
 
@@ -95,7 +96,7 @@ function shopsJourney(language: 'English' | 'Arabic'): Journey {
         if (footLabel.y + footLabel.height > WINDOW_HEIGHT || footLabel.x + footLabel.width > WINDOW_WIDTH)
           throw new Error(`the foot bar's "${label}" lies outside the screen: ${JSON.stringify(footLabel)}`);
       }
-      await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
+      await page.getByRole('button', { name: inAnyLanguage('searchitem') }).waitFor();
       await expectWindowWidth(page, 'ShopItems');
       await shot('shop');
 

@@ -39,6 +39,7 @@ export async function firstStart(page: Page, { appUrl, shot }: JourneyContext, l
   await shot('language-picker');
   await choice.tap();
   await page.getByPlaceholder(PHONE_PLACEHOLDER).waitFor();
+  await expectDocumentLanguage(page, language);
 }
 
 /** Sends a number from the phone step; ends on the code step. */
@@ -70,13 +71,37 @@ export async function storedId(page: Page, phone: string): Promise<number> {
   return id;
 }
 
-/** The red bar's buttons, which carry the same labels in every language. */
+/** A name as the list of any of the four languages gives it, so that a step finds it whichever is stored. */
+export function inAnyLanguage(key: SharedKey): RegExp {
+  const names = Object.values(TEXTS).map((texts) => texts[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${names.join('|')})$`);
+}
+
+/** The red bar's buttons, by their names in the stored language. */
 export function headerButtons(page: Page): Record<'back' | 'home' | 'menu', Locator> {
   return {
-    back: page.getByRole('button', { name: 'Back', exact: true }),
-    home: page.getByRole('button', { name: 'Home', exact: true }),
-    menu: page.getByRole('button', { name: 'Menu', exact: true }),
+    back: page.getByRole('button', { name: inAnyLanguage('label_back') }),
+    home: page.getByRole('button', { name: inAnyLanguage('label_home') }),
+    menu: page.getByRole('button', { name: inAnyLanguage('label_menu') }),
   };
+}
+
+/** What the page's lang and dir are once each language is picked. */
+export const DOCUMENT_LANGUAGE: Record<LanguageLabel, { lang: string; dir: string }> = {
+  English: { lang: 'en', dir: 'ltr' },
+  Arabic: { lang: 'ar', dir: 'rtl' },
+  Kurdish: { lang: 'ckb', dir: 'rtl' },
+  Persian: { lang: 'fa', dir: 'rtl' },
+};
+
+/** The page's lang and dir must be those of the language picked. */
+export async function expectDocumentLanguage(page: Page, language: LanguageLabel) {
+  const found = await page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
+  if (JSON.stringify(found) !== JSON.stringify(DOCUMENT_LANGUAGE[language]))
+    throw new Error(`after ${language} was picked the page is ${JSON.stringify(found)}`);
 }
 
 /** First start in a language, then the demo operator signs in; ends on Main with the header bar shown. Gives his id. */

@@ -6,6 +6,7 @@ import {
   box,
   expectLeftToRight,
   expectWindowWidth,
+  inAnyLanguage,
   NAME_FIELD,
   signInAsDemoOperator,
   TEXTS,
@@ -66,7 +67,7 @@ async function openSearch(page: Page, context: JourneyContext, language: Languag
   const shop = shops.find((record) => record.id === SHOP_ID);
   if (!shop) throw new Error(`the demo operator does not run shop ${SHOP_ID}`);
   await page.getByRole('button', { name: String(shop[NAME_FIELD[language].title]), exact: true }).tap();
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByRole('button', { name: inAnyLanguage('searchitem') }).tap();
   const field = page.getByTestId('search-field');
   await field.waitFor();
   await expectLeftToRight('the search bar', ['barcode button', readerButton(page)], ['field', field]);
@@ -74,15 +75,17 @@ async function openSearch(page: Page, context: JourneyContext, language: Languag
 }
 
 function readerButton(page: Page) {
-  return page.getByRole('button', { name: 'Barcode', exact: true });
+  return page.getByRole('button', { name: inAnyLanguage('label_barcode') });
 }
 
 /** Waits for the reader to show `code`, then presses its round button. */
 async function readCode(page: Page, code: string, shot: JourneyContext['shot']) {
   await page.getByText(code, { exact: true }).waitFor({ timeout: 20000 });
   await shot('reader');
-  // The screens below the reader keep their header's back buttons; the reader's own is the last.
-  await page.getByRole('button', { name: 'Back', exact: true }).last().tap();
+  await page
+    .getByRole('button', { name: inAnyLanguage('label_close_reader') })
+    .last()
+    .tap();
 }
 
 /** The sheet on top of the stack shows the product's name; the search rows below it carry the same text. */

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { askServer, type Journey, type JourneyContext } from '../journey';
 import {
   headerButtons,
+  inAnyLanguage,
+  type LanguageLabel,
   NAME_FIELD,
   signInAsDemoOperator,
   TEXTS,
   WINDOW_WIDTH,
-  type LanguageLabel,
 } from './steps';
 
 // Every text must fit, whole words only, on the narrowest and widest phones
@@ -106,7 +107,7 @@ function textFitJourney(language: LanguageLabel, scale: number): Journey {
       await page.getByTestId('product-card').first().waitFor();
       await photograph('dashboard');
 
-      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.getByRole('button', { name: inAnyLanguage('searchitem') }).tap();
       await page.getByTestId('search-field').fill(LONG_NAMED.barcode);
       await page.getByTestId('search-result').first().waitFor();
       await photograph('search');

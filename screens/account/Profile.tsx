@@ -23,6 +23,7 @@ import {
 } from '../../core/views/PlacePickers';
 import { ImagePickerOption, PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
+import { readingDirection } from '../../core/readingDirection';
 
 type ProfileProps = ScreenProps<'Profile'>;
 
@@ -268,9 +269,9 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   render() {
     const { Texts: texts, UploadingPhoto } = this.state;
-    const english = texts.language === 'En';
-    const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
-    const nameAlign = { textAlign: english ? 'left' : 'right' } as const;
+    const layout = readingDirection(texts.language);
+    const english = !layout.rightToLeft;
+    const { row, align: nameAlign } = layout;
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} />

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 
 interface RowProps {
@@ -24,7 +23,6 @@ export function ProfileInputRow({
         style={[
           styles.field,
           styles.fieldText,
-          noFocusOutline,
           input.multiline && styles.multiline,
           input.editable === false && styles.locked,
           { textAlign: english ? 'left' : 'right' },

@@ -17,6 +17,7 @@ import {
   NO_INVOICE_TEXTS,
   type InvoiceTexts,
 } from './InvoiceBox';
+import { readingDirection } from '../../core/readingDirection';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 
@@ -56,7 +57,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
   _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
     // The lines are right-aligned in every language; within a line the words run in the language's direction.
-    const line = [styles.line, { writingDirection: texts.language === 'En' ? 'ltr' : 'rtl' } as const];
+    const line = [styles.line, readingDirection(texts.language).writing];
     // An invoice that belongs to no order has no order to open.
     const orderId = toInt(record.orderId);
     return (

@@ -48,6 +48,20 @@ describe('SideMenu', () => {
     return app;
   }
 
+  it('is out of reach of the screen reader while closed', async () => {
+    renderRoute('TransactionsList');
+    const hidden = () => {
+      const { accessibilityElementsHidden, importantForAccessibility } = screen.getByTestId('side-menu', {
+        includeHiddenElements: true,
+      }).props;
+      return [accessibilityElementsHidden, importantForAccessibility];
+    };
+    await screen.findByText(en.t_profile_logout, { includeHiddenElements: true });
+    expect(hidden()).toEqual([true, 'no-hide-descendants']);
+    fireEvent.press(screen.getByLabelText(en.label_menu));
+    await waitFor(() => expect(hidden()).toEqual([false, 'auto']));
+  });
+
   it('shows the summary of the signed-in operator', async () => {
     await openMenu();
     expect(await screen.findByText('Hawre Aziz')).toBeOnTheScreen();
@@ -106,7 +120,7 @@ describe('SideMenu', () => {
     async (language, texts, side, row) => {
       await writeLanguage(language);
       const app = renderRoute('TransactionsList');
-      fireEvent.press(await screen.findByLabelText('Menu'));
+      fireEvent.press(await screen.findByLabelText(texts.label_menu));
       const name = await screen.findByText('Hawre Aziz');
       expect(StyleSheet.flatten(name.props.style).textAlign).toBe(side);
       // The photo above carries the same label.

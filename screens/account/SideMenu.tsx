@@ -1,6 +1,6 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
-import { Component, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
@@ -15,12 +15,16 @@ import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { textOf } from '../../core/records';
+import { focusStart } from '../../core/platform/focusStart';
+import { outOfReach } from '../../core/platform/outOfReach';
+import { readingDirection } from '../../core/readingDirection';
 import { lineWith } from '../../core/views/serverRun';
 import { shownBalance } from '../../core/shownAmount';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
 const TEXT_KEYS = [
+  'label_copied',
   'cash',
   'rank',
   'moraef_code',
@@ -97,6 +101,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
    */
   private drawn: { state: SideMenuState; content: ReactElement } | undefined;
 
+  private firstButton = createRef<View>();
+
   // The loads start at creation, drawn or not.
   componentDidMount() {
     this._GetTranslate();
@@ -106,6 +112,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
 
   componentDidUpdate(previous: SideMenuProps) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
+      // The keyboard's focus follows the menu in; the screen behind it is hidden.
+      focusStart(this.firstButton.current);
       this._Draw();
       this._Focused();
     }
@@ -226,8 +234,8 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   _Content() {
     if (!this.state.Drawn) return <View style={styles.menu} />;
     const { Texts: texts, Cash, Rank, MoarefCode } = this.state;
-    const english = this.state.Language === 'En';
-    const line = [styles.text, { textAlign: english ? 'left' : 'right' } as const];
+    const layout = readingDirection(this.state.Language);
+    const line = [styles.text, layout.align];
     const picture = this.state.ProfilePhoto
       ? { uri: ServerAddress.Media() + this.state.ProfilePhoto }
       : PLACEHOLDER;
@@ -244,12 +252,13 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     ] as const;
 
     return (
-      <View style={styles.menu}>
+      // Closed, the menu lies off screen: no Tab or screen reader may reach into it.
+      <View testID="side-menu" style={styles.menu} {...outOfReach(!this.props.drawerOpen)}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
           <Pressable
+            ref={this.firstButton}
             accessibilityRole="button"
-            // Before the texts arrive the photo still says what it opens.
-            accessibilityLabel={texts.edit_profile || 'Edit profile'}
+            accessibilityLabel={texts.edit_profile}
             onPress={() => this._Open('Profile')}
           >
             <Image
@@ -260,24 +269,17 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
               style={styles.photo}
             />
           </Pressable>
-          <View
-            testID="menu-summary"
-            style={[styles.summary, { alignItems: english ? 'flex-start' : 'flex-end' }]}
-          >
+          <View testID="menu-summary" style={[styles.summary, { alignItems: layout.alignItems }]}>
             <Text style={[line, styles.name]}>{lineWith('', this.state.Name, ` ${this.state.Family}`)}</Text>
             <Text style={[line, styles.phone]}>{this.state.Phone}</Text>
             <Text style={line}>{`${texts.cash}: ${shownBalance(Cash)}`}</Text>
             <Text style={line}>{`${texts.rank} ${shownBalance(Rank)}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={this._Share}
-              style={[styles.referral, { flexDirection: english ? 'row' : 'row-reverse' }]}
-            >
+            <Pressable accessibilityRole="button" onPress={this._Share} style={[styles.referral, layout.row]}>
               <Text style={line}>{`${texts.moraef_code}: ${MoarefCode || '-'}`}</Text>
               {this.state.Copied ? (
                 <Ionicons
                   testID="code-copied"
-                  accessibilityLabel="Copied"
+                  accessibilityLabel={texts.label_copied}
                   name="copy-outline"
                   size={18}
                   color="white"
@@ -292,11 +294,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
               accessibilityRole="button"
               accessibilityLabel={button.label}
               onPress={button.onPress}
-              style={({ pressed }) => [
-                styles.button,
-                { flexDirection: english ? 'row' : 'row-reverse' },
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.button, layout.row, pressed && styles.pressed]}
             >
               <Ionicons name={button.icon} size={22} color="white" />
               <Text style={[line, styles.buttonLabel]}>{button.label}</Text>

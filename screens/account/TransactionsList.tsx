@@ -17,6 +17,7 @@ import {
   NO_INVOICE_TEXTS,
   type InvoiceTexts,
 } from './InvoiceBox';
+import { readingDirection } from '../../core/readingDirection';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
@@ -64,12 +65,12 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
 
   _RenderFactors = ({ item: record }: { item: FactorRecord }) => {
     const texts = this.state.Texts;
-    const english = texts.language === 'En';
-    const line = [styles.line, english ? styles.fromLeft : styles.fromRight];
+    const layout = readingDirection(texts.language);
+    const line = [styles.line, layout.rightToLeft ? styles.fromRight : styles.fromLeft];
     const field = localisedField('desc', texts.language);
     const description = field ? textOf(record[field as keyof FactorRecord]) : '-';
     return (
-      <InvoiceBox style={[styles.box, { alignSelf: english ? 'flex-start' : 'flex-end' }]}>
+      <InvoiceBox style={[styles.box, { alignSelf: layout.alignItems }]}>
         {countsAsTrue(record.Refid) ? (
           <CodeLine style={line} label={`${texts.tracking_number} `} code={textOf(record.Refid)} />
         ) : null}

@@ -190,7 +190,7 @@ describe('Login', () => {
       expect(screen.queryByText(RULES_TEXT)).toBeNull();
       expect(screen.queryByPlaceholderText(en.t_profile_name)).toBeNull();
       expect(screen.queryByText(en.province)).toBeNull();
-      expect(screen.getByPlaceholderText(en.t_login_sms).props.returnKeyType).toBe('done');
+      expect(screen.getByPlaceholderText(en.t_login_sms).props.returnKeyType).toBe('send');
     });
 
     it('draws the code prompt as a text that may wrap and fit, from the reading start, until a code is typed', async () => {

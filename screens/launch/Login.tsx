@@ -11,6 +11,7 @@ import { requestCities, requestProvinces, type PlaceLists } from '../../core/pla
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
 import { ScreenComponent } from '../../core/ScreenComponent';
+import { oneTimeCodeHints } from '../../core/platform/oneTimeCodeHints';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import {
@@ -22,6 +23,7 @@ import {
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches, hasId } from './signInRules';
+import { readingDirection } from '../../core/readingDirection';
 
 type LoginProps = ScreenProps<'Login'>;
 
@@ -45,6 +47,7 @@ const TEXT_KEYS = [
   'singup_isUser',
   'global_error',
   'language',
+  'mobile_num',
   'tick_the_rules',
 ] as const;
 
@@ -278,8 +281,9 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
 
   render() {
     const { Texts: texts } = this.state;
-    const english = texts.language === 'En';
-    const row = { flexDirection: english ? 'row' : 'row-reverse' } as const;
+    const layout = readingDirection(texts.language);
+    const english = !layout.rightToLeft;
+    const { row } = layout;
     const newOperator = !this.state.isUser;
     const rulesShown = this.state.ShowRules && this.state.login2 === 'flex' && newOperator;
 
@@ -300,8 +304,13 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
                 value={this.state.phone}
                 onChangeText={(phone) => this.setState({ phone })}
                 placeholder=" 07 *********"
-                keyboardType="numeric"
-                returnKeyType="done"
+                accessibilityLabel={texts.mobile_num}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                returnKeyType="send"
+                onSubmitEditing={this._send}
+                autoFocus
               />
               <ActionButton
                 label={texts.t_login_login}
@@ -318,10 +327,12 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
                 value={this.state.userCode}
                 onChangeText={(userCode) => this.setState({ userCode })}
                 placeholder={texts.t_login_sms}
-                keyboardType="numeric"
-                returnKeyType={newOperator ? 'next' : 'done'}
+                keyboardType="number-pad"
+                {...oneTimeCodeHints}
+                returnKeyType={newOperator ? 'next' : 'send'}
                 submitBehavior={newOperator ? 'submit' : 'blurAndSubmit'}
-                onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : undefined}
+                onSubmitEditing={newOperator ? () => this.firstNameField.current?.focus() : this._checkCode}
+                autoFocus
               />
               {newOperator ? (
                 <>

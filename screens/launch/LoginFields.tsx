@@ -10,7 +10,6 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { AppColorRed, BYekan } from '../../core/theme';
 import { FittedText } from '../../core/views/FittedText';
 
@@ -25,7 +24,8 @@ interface RowProps {
 }
 
 const ICON_COLOR = '#8a8a8a';
-const PLACEHOLDER_COLOR = '#a0a0a0';
+// Dark enough to read: 4.6:1 on the field's light grey.
+const PLACEHOLDER_COLOR = '#707070';
 
 interface InputRowProps extends RowProps, Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   ref?: Ref<TextInput>;
@@ -43,7 +43,7 @@ export function InputRow({ icon, english, ref, placeholder, ...input }: InputRow
       <View style={styles.inputBox}>
         <TextInput
           ref={ref}
-          style={[styles.input, noFocusOutline, align]}
+          style={[styles.input, align]}
           placeholder={placeholder}
           placeholderTextColor="transparent"
           {...input}

@@ -6,6 +6,7 @@ import { checkVersion } from '../../core/api/launch';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
+import { showDocumentLanguage } from '../../core/platform/documentHead';
 import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
@@ -91,6 +92,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
   _VersionCheck = async () => {
     const language = await DeviceStore.get('language');
     if (!language) {
+      showDocumentLanguage(null);
       this.setState({ showLang: true, indicatorr: false });
       return;
     }

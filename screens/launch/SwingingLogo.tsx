@@ -2,15 +2,26 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '../../core/platform/nativeDriver';
+import { useReduceMotion } from '../../core/useReduceMotion';
 
 const SWING_LEG_MS = 1600;
 const SWING_STOPS_AFTER_MS = 4230;
 
-/** The splash logo: it swings between -45 and 45 degrees, then stays where it is after 4230 ms. */
+// Half way between the two ends of the swing: upright.
+const UPRIGHT = 0.5;
+
+/**
+ * The splash logo: it swings between -45 and 45 degrees, then stays where it
+ * is after 4230 ms. When the operator asks for less motion it stands upright
+ * and still.
+ */
 export function SwingingLogo() {
   const [spinValue] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion === true) spinValue.setValue(UPRIGHT);
+    if (reduceMotion !== false) return undefined;
     const leg = (toValue: number) =>
       Animated.timing(spinValue, { toValue, duration: SWING_LEG_MS, easing: Easing.linear, useNativeDriver });
     const swing = Animated.loop(Animated.sequence([leg(1), leg(0)]));
@@ -20,7 +31,7 @@ export function SwingingLogo() {
       clearTimeout(stop);
       swing.stop();
     };
-  }, [spinValue]);
+  }, [spinValue, reduceMotion]);
 
   const rotate = spinValue.interpolate({ inputRange: [0, 1], outputRange: ['-45deg', '45deg'] });
   return (

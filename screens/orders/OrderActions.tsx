@@ -6,6 +6,7 @@ import { titleFor, type OrderItem, type Stamp } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { stampIsSet } from './orderRecords';
+import { readingDirection } from '../../core/readingDirection';
 
 const TEXT_KEYS = [
   'language',
@@ -103,14 +104,14 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
 
   // Only a stamp the server sent as null leaves the button usable; a missing field does not.
   const disabled = item.giveDeliveryTime !== null || item.cancelTime !== null || sending;
-  const english = language === 'En';
+  const layout = readingDirection(language);
   const title = titleFor(item, language) || '-';
   // Ready, and held back only by the order's own stamps: the row says what it waits for.
   const waiting = step === 'deliver' && !(stampIsSet(confirmTime) && stampIsSet(beginTime));
 
   return (
-    <View testID="order-item" style={[styles.row, { flexDirection: english ? 'row' : 'row-reverse' }]}>
-      <Text style={[styles.title, { textAlign: english ? 'left' : 'right' }]}>{title}</Text>
+    <View testID="order-item" style={[styles.row, layout.row]}>
+      <Text style={[styles.title, layout.align]}>{title}</Text>
       {stampIsSet(item.cancelTime) ? (
         <View style={[styles.button, styles.cancelled]}>
           <Text numberOfLines={1} style={styles.label}>

@@ -3,14 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
+import { readsRightToLeft } from '../../core/readingDirection';
 import { shownValue, type OrderSummary } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
+import { CallButton } from '../../core/views/CallLink';
 import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet } from './orderRecords';
 
-const TEXT_KEYS = ['customer', 'address', 'mobile_num'] as const;
+const TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
 
 interface OrderCardProps {
   order: OrderSummary;
@@ -62,34 +64,49 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
     [texts?.mobile_num ?? '', order.tell],
   ];
   return (
-    <Pressable
-      testID="order-card"
-      accessibilityRole="button"
-      // The order id travels on as the server sent it; the details screen reads it as an integer.
-      onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id })}
-      style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
+    // The card's place in the list, which it shares with the button that calls the customer.
+    <View
+      style={[
+        styles.place,
+        {
+          backgroundColor: colour,
+          flexDirection: texts && readsRightToLeft(texts.language) ? 'row-reverse' : 'row',
+        },
+      ]}
     >
-      {lines.map(([label, value], index) => (
-        <Text key={index} style={[styles.line, textColour]}>
-          {lineWith(`${label}: `, lineValue(value))}
-        </Text>
-      ))}
-      <View style={[styles.separator, { backgroundColor: textColour.color }]} />
-      <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
-    </Pressable>
+      <Pressable
+        testID="order-card"
+        accessibilityRole="button"
+        // The order id travels on as the server sent it; the details screen reads it as an integer.
+        onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id })}
+        style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
+      >
+        {lines.map(([label, value], index) => (
+          <Text key={index} style={[styles.line, textColour]}>
+            {lineWith(`${label}: `, lineValue(value))}
+          </Text>
+        ))}
+        <View style={[styles.separator, { backgroundColor: textColour.color }]} />
+        <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
+      </Pressable>
+      <CallButton
+        number={countsAsTrue(order.tell) ? order.tell : undefined}
+        callLabel={texts?.call_customer ?? ''}
+        color={textColour.color}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
+  place: {
     width: '95%',
     alignSelf: 'center',
     marginVertical: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
     borderRadius: 10,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
+  card: { flex: 1, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 10 },
   pressed: { opacity: 0.85 },
   line: { marginVertical: 2, fontSize: 15, fontFamily: kurdishFont },
   separator: { height: 1, marginVertical: 6, opacity: 0.4 },

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
@@ -9,14 +16,20 @@ import { shownValue, type OrderItem, type OrderRecord } from '../../core/records
 import { isNoAmount } from '../../core/shownAmount';
 import { pullsToRefresh } from '../../core/platform/pullToRefresh';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { telAddress } from '../../core/telAddress';
 import { decimalNumber } from '../../core/toInt';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
+import { CallLink } from '../../core/views/CallLink';
 import { RecordList } from '../../core/views/RecordList';
 import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
+import { readingDirection } from '../../core/readingDirection';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
+
+/** The record's line that shows the mobile, which a call link covers. */
+const MOBILE_LINE = 3;
 
 const TEXT_KEYS = [
   'language',
@@ -24,6 +37,7 @@ const TEXT_KEYS = [
   'address',
   'status',
   'mobile_num',
+  'call_customer',
   'price',
   'loading',
   'noitem',
@@ -35,6 +49,8 @@ interface OrderDetailsState extends ListLoadState {
   ID: string | null;
   Details: OrderRecord;
   Orders: OrderItem[];
+  /** Where the mobile's line stands, for the call link over it. */
+  MobileLine: LayoutRectangle | null;
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
 }
 
@@ -50,6 +66,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     Details: {},
     Orders: [],
     ...NOT_LOADED,
+    MobileLine: null,
     Texts: emptyTexts(TEXT_KEYS),
   };
 
@@ -94,6 +111,8 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
     />
   );
 
+  _PlaceCallLink = (event: LayoutChangeEvent) => this.setState({ MobileLine: event.nativeEvent.layout });
+
   _RenderDetails = () => {
     const { Details, Texts: texts } = this.state;
     const lines: [string, string][] = [
@@ -103,24 +122,33 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
       [texts.mobile_num, shownValue(Details.tell) ?? '-'],
       [texts.price, shownPrice(Details.price)],
     ];
-    const textAlign = texts.language === 'En' ? 'left' : 'right';
+    const { align } = readingDirection(texts.language);
+    // A mobile the link calls is drawn as a link is.
+    const callable = telAddress(Details.tell) !== null;
     return (
-      <View testID="order-record" style={styles.record}>
-        {pullsToRefresh ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: this.state.Empty }}
-            onPress={this._Refresh}
-            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-          >
-            <Text style={styles.refreshText}>{texts.refresh}</Text>
-          </Pressable>
-        )}
-        {lines.map(([label, value], index) => (
-          <Text key={index} style={[styles.line, { textAlign }]}>
-            {lineWith(`${label}: `, value)}
-          </Text>
-        ))}
+      <View>
+        <View testID="order-record" style={styles.record}>
+          {pullsToRefresh ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: this.state.Empty }}
+              onPress={this._Refresh}
+              style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+            >
+              <Text style={styles.refreshText}>{texts.refresh}</Text>
+            </Pressable>
+          )}
+          {lines.map(([label, value], index) => (
+            <Text
+              key={index}
+              style={[styles.line, align, index === MOBILE_LINE && callable && styles.callable]}
+              onLayout={index === MOBILE_LINE ? this._PlaceCallLink : undefined}
+            >
+              {lineWith(`${label}: `, value)}
+            </Text>
+          ))}
+        </View>
+        <CallLink number={Details.tell} callLabel={texts.call_customer} over={this.state.MobileLine} />
       </View>
     );
   };
@@ -154,6 +182,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
 const styles = StyleSheet.create({
   record: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { marginVertical: 3, color: 'black', fontSize: 16, fontFamily: kurdishFont },
+  callable: { color: '#0055aa', textDecorationLine: 'underline' },
   refresh: {
     alignSelf: 'center',
     minWidth: 120,

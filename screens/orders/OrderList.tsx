@@ -6,6 +6,8 @@ import { type OrderSummary } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
+import { OrderFinder, type OrderFilter } from './orderSearch';
+import { OrderSearchBar } from './OrderSearchBar';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
 
@@ -13,11 +15,23 @@ const TEXT_KEYS = ['loading', 'noitem', 'global_error'] as const;
 
 type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> &
   ListLoadState & {
+    /** What the operator typed and the status he chose; both outlast every reload. */
+    SearchText: string;
+    StatusFilter: OrderFilter;
+    /** Counts the searches that changed which orders show: each starts the list afresh at its top. */
+    SearchRound: number;
     Texts: Texts<(typeof TEXT_KEYS)[number]>;
   };
 
 function initialState(listName: OrderListName): OrderListState {
-  return { [listName]: [], ...NOT_LOADED, Texts: emptyTexts(TEXT_KEYS) };
+  return {
+    [listName]: [],
+    ...NOT_LOADED,
+    SearchText: '',
+    StatusFilter: 'all',
+    SearchRound: 0,
+    Texts: emptyTexts(TEXT_KEYS),
+  };
 }
 
 /**
@@ -27,10 +41,23 @@ function initialState(listName: OrderListName): OrderListState {
 abstract class OrderList<R extends OrderListName> extends ScreenComponent<ScreenProps<R>, OrderListState> {
   protected abstract readonly listName: OrderListName;
   protected abstract readonly requestOrders: (shopId: unknown) => Promise<Reply<OrderSummary[]>>;
+  private readonly finder = new OrderFinder();
 
   componentDidMount() {
     this._GetTranslates();
     this.whenFocused(() => this._GetOrders());
+  }
+
+  componentDidUpdate(_props: unknown, previous: OrderListState) {
+    const list = this.state[this.listName];
+    if (list && list !== previous[this.listName]) {
+      this.finder.prepare(list);
+    }
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.finder.stop();
   }
 
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
@@ -46,19 +73,57 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
 
   _Refresh = () => this.refreshList(this._GetOrders);
 
+  _Find = (SearchText: string) =>
+    this.setState((state) => ({
+      SearchText,
+      SearchRound: this.roundAfter(state, SearchText, state.StatusFilter),
+    }));
+
+  _Filter = (StatusFilter: OrderFilter) =>
+    this.setState((state) => ({
+      StatusFilter,
+      SearchRound: this.roundAfter(state, state.SearchText, StatusFilter),
+    }));
+
+  // Orders that the search brings up are drawn on a fresh list, a few at once,
+  // rather than into every row the old list had drawn; a reload keeps its place.
+  private roundAfter(state: OrderListState, text: string, filter: OrderFilter): number {
+    const loaded = state[this.listName] ?? [];
+    const before = this.finder.find(loaded, state.SearchText, state.StatusFilter);
+    return this.finder.find(loaded, text, filter) === before ? state.SearchRound : state.SearchRound + 1;
+  }
+
   _RenderCard = ({ item }: { item: OrderSummary }) => (
     <OrderCard order={item} navigation={this.props.navigation} />
   );
 
   render() {
     const texts = this.state.Texts;
+    const loaded = this.state[this.listName] ?? [];
+    const shown = this.finder.find(loaded, this.state.SearchText, this.state.StatusFilter);
     return (
       <RecordList
         navigation={this.props.navigation}
         testID="order-list"
-        records={this.state[this.listName] ?? []}
+        aboveList={
+          <OrderSearchBar
+            text={this.state.SearchText}
+            filter={this.state.StatusFilter}
+            onText={this._Find}
+            onFilter={this._Filter}
+            shown={shown.length}
+            loaded={loaded.length}
+          />
+        }
+        listKey={String(this.state.SearchRound)}
+        records={shown}
         renderRecord={this._RenderCard}
-        emptyText={loadNotice(this.state, texts.loading, texts.noitem, texts.global_error)}
+        // Orders that the search or the filter leave out are no item, not a list still loading.
+        emptyText={
+          loaded.length > 0
+            ? texts.noitem
+            : loadNotice(this.state, texts.loading, texts.noitem, texts.global_error)
+        }
         onRetry={this.state.Failed ? this._GetOrders : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}

@@ -3,6 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { lightTick } from '../../core/platform/haptic';
+import { ar } from '../../core/translations/ar';
+import { en } from '../../core/translations/en';
+import { fa } from '../../core/translations/fa';
+import { ku } from '../../core/translations/ku';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
@@ -38,27 +42,37 @@ describe('Barcode', () => {
   });
   afterEach(() => server.restore());
 
-  it('asks for the camera with the fixed English explanation and reads every code type with the back camera', async () => {
-    renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: jest.fn() });
-    await waitFor(() => expect(mockCamera.props).toBeDefined());
-    expect(askForCamera.mock.calls).toEqual([
-      [
-        {
-          title: 'Permission to use camera',
-          message: 'We need your permission to use your camera',
-          buttonPositive: 'Ok',
-          buttonNegative: 'Cancel',
-        },
-      ],
-    ]);
-    expect(mockCamera.props?.facing).toBe('back');
-    const { barcodeTypes } = mockCamera.props?.barcodeScannerSettings as { barcodeTypes: string[] };
-    expect([...barcodeTypes].sort()).toEqual(
-      ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14']
-        .concat(['pdf417', 'qr', 'upc_a', 'upc_e'])
-        .sort(),
-    );
-  });
+  it.each([
+    ['En', en],
+    ['Ar', ar],
+    ['Ku', ku],
+    ['Fa', fa],
+  ] as const)(
+    'in %s asks for the camera in that language and reads every code type with the back camera',
+    async (language, texts) => {
+      writeLanguage(language);
+      renderRoute('Barcode', { RoutIs: 'ItemDetails', _ReadBarcode: jest.fn() });
+      await waitFor(() => expect(mockCamera.props).toBeDefined());
+      expect(askForCamera.mock.calls).toEqual([
+        [
+          {
+            title: texts.camera_title,
+            message: texts.camera_message,
+            buttonPositive: texts.camera_allow,
+            buttonNegative: texts.t_main_cancel,
+          },
+        ],
+      ]);
+      expect(screen.getByLabelText(texts.label_reader)).toBeOnTheScreen();
+      expect(mockCamera.props?.facing).toBe('back');
+      const { barcodeTypes } = mockCamera.props?.barcodeScannerSettings as { barcodeTypes: string[] };
+      expect([...barcodeTypes].sort()).toEqual(
+        ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14']
+          .concat(['pdf417', 'qr', 'upc_a', 'upc_e'])
+          .sort(),
+      );
+    },
+  );
 
   it('hands over every report and shows the latest code', async () => {
     const readBarcode = jest.fn();
@@ -75,23 +89,23 @@ describe('Barcode', () => {
     expect(readBarcode.mock.calls).toEqual([['6260100000018'], ['6260100000018'], ['6260100000025']]);
     expect(screen.getByText('6260100000025')).toBeOnTheScreen();
     expect(screen.queryByText('6260100000018')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText(en.label_close_reader)).toBeOnTheScreen();
   });
 
   it('shows a spinner and its close button while the camera starts; the button closes the reader', async () => {
     let grant!: (granted: boolean) => void;
     askForCamera.mockImplementation(() => new Promise((resolve) => (grant = resolve)));
     const app = renderRoute('Search', { shopId: 1 });
-    fireEvent.press(await screen.findByLabelText('Barcode'));
+    fireEvent.press(await screen.findByLabelText(en.label_barcode));
     expect(await screen.findByTestId('camera-starting')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Back', { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false })).toBeOnTheScreen();
     await act(async () => grant(true));
     await waitFor(() => expect(mockCamera.props).toBeDefined());
     expect(screen.getByTestId('camera-starting')).toBeOnTheScreen();
     act(() => (mockCamera.props?.onCameraReady as () => void)());
     expect(screen.queryByTestId('camera-starting')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    fireEvent.press(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false }));
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['Search']));
     expect(server.sentTo('storesearch')).toHaveLength(0);
   });
@@ -110,12 +124,12 @@ describe('Barcode', () => {
 
   it('from a search, hands the code to the field and its button opens a second search for the code', async () => {
     const app = renderRoute('Search', { shopId: 1 });
-    fireEvent.press(await screen.findByLabelText('Barcode'));
+    fireEvent.press(await screen.findByLabelText(en.label_barcode));
     await waitFor(() => expect(mockCamera.props).toBeDefined());
     expect(app.stack().at(-1)).toMatchObject({ name: 'Barcode', params: { RoutIs: 'Search', shopId: 1 } });
 
     report('6260100000032');
-    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    fireEvent.press(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false }));
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['Search', 'Search']));
     expect(app.stack()[1].params).toEqual({ x: '6260100000032', shopId: 1 });
     expect(await screen.findByText('Milk')).toBeOnTheScreen();

@@ -7,24 +7,41 @@ import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { lightTick } from '../../core/platform/haptic';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import type { CameraRationale } from '../../core/platform/cameraPermission.types';
+import { emptyTexts, type Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 
 type BarcodeProps = ScreenProps<'Barcode'>;
 
-// Fixed English, as the system's own permission dialogue is.
-const RATIONALE: CameraRationale = {
-  title: 'Permission to use camera',
-  message: 'We need your permission to use your camera',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
+const TEXT_KEYS = [
+  'camera_title',
+  'camera_message',
+  'camera_allow',
+  't_main_cancel',
+  'label_reader',
+  'label_close_reader',
+] as const;
+
+type BarcodeTexts = Texts<(typeof TEXT_KEYS)[number]>;
+
+/** The keys of the camera prompt's texts, for every screen that asks for the camera. */
+export const CAMERA_TEXT_KEYS = ['camera_title', 'camera_message', 'camera_allow', 't_main_cancel'] as const;
+
+export function rationaleOf(texts: Texts<(typeof CAMERA_TEXT_KEYS)[number]>): CameraRationale {
+  return {
+    title: texts.camera_title,
+    message: texts.camera_message,
+    buttonPositive: texts.camera_allow,
+    buttonNegative: texts.t_main_cancel,
+  };
+}
 
 type CameraAccess = 'asking' | 'granted' | 'refused';
 
 interface BarcodeState {
   Barcode: string;
   Camera: CameraAccess;
+  Texts: BarcodeTexts;
   /** The camera shows its picture: until then a spinner says it is starting. */
   CameraReady: boolean;
 }
@@ -33,17 +50,21 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   state: BarcodeState = {
     Barcode: '',
     Camera: 'asking',
+    Texts: emptyTexts(TEXT_KEYS),
     CameraReady: false,
   };
 
   componentDidMount() {
     prepareBarcodeDecoder();
-    this._AskForCamera();
+    // The permission prompt speaks the operator's language: its texts come first.
+    this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts })).then(() => {
+      if (!this.gone) this._AskForCamera();
+    });
   }
 
   _AskForCamera = async () => {
     this.setState({ Camera: 'asking' });
-    const granted = await requestCameraPermission(RATIONALE);
+    const granted = await requestCameraPermission(rationaleOf(this.state.Texts));
     this.setState({ Camera: granted ? 'granted' : 'refused' });
   };
 
@@ -74,7 +95,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
 
   render() {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} role="group" accessibilityLabel={this.state.Texts.label_reader}>
         {this.state.Camera === 'granted' ? (
           <BarcodeCamera onScanned={this._Read} onReady={this._CameraReady} />
         ) : null}
@@ -89,7 +110,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={this.state.Texts.label_close_reader}
           onPress={this._Done}
           style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
         >
@@ -101,23 +122,24 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
 
   // Without the camera the reader says why and offers to ask again or to leave.
   private renderRefused() {
+    const rationale = rationaleOf(this.state.Texts);
     return (
       <View style={styles.refused}>
-        <Text style={styles.refusedText}>{RATIONALE.message}</Text>
+        <Text style={styles.refusedText}>{rationale.message}</Text>
         <View style={styles.refusedButtons}>
           <Pressable
             accessibilityRole="button"
             onPress={() => this.props.navigation.goBack()}
             style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
           >
-            <Text style={styles.refusedButtonText}>{RATIONALE.buttonNegative}</Text>
+            <Text style={styles.refusedButtonText}>{rationale.buttonNegative}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={this._AskForCamera}
             style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
           >
-            <Text style={styles.refusedButtonText}>{RATIONALE.buttonPositive}</Text>
+            <Text style={styles.refusedButtonText}>{rationale.buttonPositive}</Text>
           </Pressable>
         </View>
       </View>

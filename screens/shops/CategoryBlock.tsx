@@ -7,6 +7,7 @@ import { AppColorLightRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { RenderGoods } from './RenderGoods';
+import { readingDirection } from '../../core/readingDirection';
 
 const TEXT_KEYS = ['language', 'noitem'] as const;
 
@@ -22,7 +23,7 @@ export function CategoryBlock({ shopId, entry, navigation }: CategoryBlockProps)
   // Null until read: the name waits for the language rather than flashing the stand-in.
   const texts = useStoredTexts(TEXT_KEYS);
 
-  const english = texts?.language === 'En';
+  const { align } = readingDirection(texts?.language);
   const products = recordsIn<ProductRecord>(entry.product);
   return (
     <View style={styles.block}>
@@ -32,9 +33,7 @@ export function CategoryBlock({ shopId, entry, navigation }: CategoryBlockProps)
         onPress={() => setShowCats((shown) => !shown)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <Text style={[styles.name, { textAlign: english ? 'left' : 'right' }]}>
-          {texts ? (titleFor(entry.cat, texts.language) ?? '-') : ''}
-        </Text>
+        <Text style={[styles.name, align]}>{texts ? (titleFor(entry.cat, texts.language) ?? '-') : ''}</Text>
       </Pressable>
       {ShowCats ? (
         <View style={styles.products}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
+import { en } from '../../core/translations/en';
 import { writeLanguage } from '../../core/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
 import { raisedBanners } from '../../test/bannerList';
@@ -380,12 +381,12 @@ describe('ItemDetails', () => {
     await waitFor(() => expect(server.sentTo('addtostore')).toHaveLength(1));
 
     await AsyncStorage.setItem('id', '43');
-    fireEvent.press(screen.getByLabelText('Barcode'));
+    fireEvent.press(screen.getByLabelText(en.label_barcode));
     await waitFor(() => expect(mockCamera.props).toBeDefined());
     expect(app.stack().at(-1)).toMatchObject({ name: 'Barcode', params: { RoutIs: 'ItemDetails' } });
     const onScanned = mockCamera.props?.onBarcodeScanned as (result: { data: string }) => void;
     act(() => onScanned({ data: '6260100000018' }));
-    fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: false }));
+    fireEvent.press(screen.getByLabelText(en.label_close_reader, { includeHiddenElements: false }));
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['ItemDetails']));
 
     for (const button of ['Increase', 'Decrease'] as const) {

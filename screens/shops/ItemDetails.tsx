@@ -12,26 +12,25 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { addToStore, fetchStock, setPrice, subtractFromStore } from '../../core/api/shops';
+import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { FormatNumber } from '../../core/FormatNumber';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { toInt } from '../../core/toInt';
 import { countMistake, priceMistake, typedAmount } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
+import { readingDirection } from '../../core/readingDirection';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
 
 const TEXT_KEYS = [
+  'label_barcode',
   'language',
   'discount_percent',
   'price',
@@ -94,20 +93,6 @@ interface ItemDetailsState {
   Texts: Texts<(typeof TEXT_KEYS)[number]>;
   /** The texts have been read: until then the product's name, chosen by the stored language, is not drawn. */
   TextsRead: boolean;
-}
-
-/**
- * The id of the product's stock record in the shop, or null when the reply
- * names none that a change could be sent for: no `store`, a `store` that is no
- * record, or one without an id that reads as an integer.
- */
-function stockRecordId(details: unknown): number | null {
-  const store = isRecord(details) ? details.store : undefined;
-  if (!isRecord(store)) {
-    return null;
-  }
-  const id = toInt(store.id);
-  return Number.isNaN(id) ? null : id;
 }
 
 export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsState> {
@@ -235,7 +220,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const sending = this.sendingNow;
     const saved = [this.state.SavedPrice, this.state.SavedStock].filter(Boolean);
     // Rows of buttons start at the reading start of the stored language.
-    const rowDirection = texts.language === 'En' ? 'row' : 'row-reverse';
+    const { row } = readingDirection(texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} strip={false} />
@@ -261,7 +246,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={3}
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <TextInput
             value={this.state.Price}
@@ -269,7 +254,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             placeholder={texts.price}
             keyboardType="number-pad"
             returnKeyType="done"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
           <SheetButton
             title={texts.t_main_confirm}
@@ -283,7 +268,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
             <ActivityIndicator testID="stock-asking" color={AppColorRed} style={styles.asking} />
           )}
           {stockId === null ? null : (
-            <View testID="stock-row" style={[styles.stockRow, { flexDirection: rowDirection }]}>
+            <View testID="stock-row" style={[styles.stockRow, row]}>
               <SheetButton
                 title={texts.addtostore}
                 color={ADD_GREEN}
@@ -308,7 +293,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Barcode"
+          accessibilityLabel={texts.label_barcode}
           onPress={this._OpenReader}
           style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
         >
@@ -330,16 +315,16 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
                 placeholder={texts.count}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                style={[styles.field, styles.dialogueField, noFocusOutline]}
+                style={[styles.field, styles.dialogueField]}
               />
               <TextInput
                 value={this.state.Desc}
                 onChangeText={(Desc) => this.setState({ Desc })}
                 placeholder={texts.description}
                 multiline
-                style={[styles.field, styles.dialogueField, styles.description, noFocusOutline]}
+                style={[styles.field, styles.dialogueField, styles.description]}
               />
-              <View style={[styles.dialogueButtons, { flexDirection: rowDirection }]}>
+              <View style={[styles.dialogueButtons, row]}>
                 <SheetButton
                   title={texts.closing}
                   color="#6c7a89"

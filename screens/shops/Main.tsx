@@ -11,10 +11,11 @@ import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
+import { readingDirection } from '../../core/readingDirection';
 
 type MainProps = ScreenProps<'Main'>;
 
-const TEXT_KEYS = ['language', 'loading', 'noitem', 'global_error'] as const;
+const TEXT_KEYS = ['language', 'loading', 'noitem', 'global_error', 'label_slide'] as const;
 
 interface MainState extends ListLoadState {
   entries: string[];
@@ -75,18 +76,18 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     for (let at = 0; at < Shops.length; at += 2) {
       rows.push(Shops.slice(at, at + 2));
     }
-    const rowDirection = this.state.Texts.language === 'En' ? 'row' : 'row-reverse';
+    const { row: rowDirection } = readingDirection(this.state.Texts.language);
     return (
       <View style={styles.screen}>
         <HeaderBar navigation={this.props.navigation} strip={false} />
-        <SlideShow entries={this.state.entries} />
+        <SlideShow entries={this.state.entries} slideLabel={this.state.Texts.label_slide} />
         {this.state.Failed && Shops.length > 0 ? (
           <RetryBand text={texts.global_error} onPress={this._Retry} />
         ) : null}
         {Shops.length > 0 ? (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {rows.map((row, rowIndex) => (
-              <View key={rowIndex} testID="shop-row" style={[styles.row, { flexDirection: rowDirection }]}>
+              <View key={rowIndex} testID="shop-row" style={[styles.row, rowDirection]}>
                 {row.map((shop, column) => (
                   <View key={column} style={styles.cell}>
                     <ShopCard

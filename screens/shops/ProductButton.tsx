@@ -4,6 +4,7 @@ import type { StackNavigation } from '../../core/navigation';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { FittedText } from '../../core/views/FittedText';
+import { readsRightToLeft } from '../../core/readingDirection';
 
 const TEXT_KEYS = ['language'] as const;
 // A long catalogue name wraps rather than being cut, so two sizes of one product tell apart.
@@ -25,7 +26,7 @@ interface Look {
 export function ProductButton({ shopId, item, navigation, testID, look }: ProductButtonProps & Look) {
   // Null until read: the name waits for the language rather than flashing the stand-in.
   const language = useStoredTexts(TEXT_KEYS)?.language ?? null;
-  const { button, name } = look(language === 'En');
+  const { button, name } = look(!readsRightToLeft(language));
   return (
     <Pressable
       testID={testID}

@@ -1,9 +1,8 @@
 import { FontAwesome } from '../../core/views/icons/FontAwesome';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
-import { noFocusOutline } from '../../core/platform/focusOutline';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { type ProductRecord } from '../../core/records';
@@ -16,7 +15,7 @@ import { SearchResultItem } from './SearchResultItem';
 
 type SearchProps = ScreenProps<'Search'>;
 
-const TEXT_KEYS = ['noitem', 'global_error'] as const;
+const TEXT_KEYS = ['noitem', 'global_error', 'receive_scanning', 'label_barcode', 'searchitem'] as const;
 
 /** Texts of fewer characters than this are not searched for. */
 const SHORTEST_SEARCH = 3;
@@ -74,6 +73,8 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
       _ReadBarcode: (code: string) => this.setState({ SearchText: code }),
     });
 
+  _OpenReceive = () => this.props.navigation.navigate('Receive', { shopId: this.props.route.params.shopId });
+
   render() {
     const { shopId } = this.props.route.params;
     return (
@@ -83,7 +84,7 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
         <View style={styles.searchBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Barcode"
+            accessibilityLabel={this.state.Texts.label_barcode}
             onPress={this._OpenReader}
             style={({ pressed }) => [styles.barcodeButton, pressed && styles.pressed]}
           >
@@ -91,15 +92,24 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
           </Pressable>
           <TextInput
             testID="search-field"
-            // No stored text names the field; the foot bar's button is "Search" too.
-            accessibilityLabel="Search"
+            // Named as the foot bar's button that opens this screen.
+            accessibilityLabel={this.state.Texts.searchitem}
             value={this.state.SearchText}
             onChangeText={(text) => this._Search(shopId, text)}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.field, noFocusOutline]}
+            style={[styles.field]}
           />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={this.state.Texts.receive_scanning}
+          onPress={this._OpenReceive}
+          style={({ pressed }) => [styles.receiveButton, pressed && styles.pressed]}
+        >
+          <FontAwesome name="barcode" size={20} color={AppColorRed} />
+          <Text style={styles.receiveText}>{this.state.Texts.receive_scanning}</Text>
+        </Pressable>
         {this.state.Failed && this.state.Result.length > 0 ? (
           <RetryBand text={this.state.Texts.global_error} onPress={this._Retry} />
         ) : null}
@@ -157,5 +167,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontFamily: kurdishFont,
   },
+  receiveButton: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColorRed,
+  },
+  receiveText: { marginHorizontal: 8, color: AppColorRed, fontSize: 15, fontFamily: kurdishFont },
   list: { paddingVertical: 6 },
 });

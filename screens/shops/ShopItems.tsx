@@ -14,7 +14,7 @@ import { FootButton } from './FootButton';
 
 type ShopItemsProps = ScreenProps<'ShopItems'>;
 
-const TEXT_KEYS = ['transactions', 'neworders', 'allorders', 'global_error'] as const;
+const TEXT_KEYS = ['transactions', 'neworders', 'allorders', 'global_error', 'searchitem'] as const;
 
 type FootRoute = keyof Pick<RootStackParamList, 'ShopFactors' | 'NewOrders' | 'AllOrders' | 'Search'>;
 
@@ -89,7 +89,7 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
           <FootButton
             icon="search"
             size={30}
-            accessibilityLabel="Search"
+            accessibilityLabel={this.state.Texts.searchitem}
             onPress={() => this._Open('Search')}
           />
         </SafeAreaView>

@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { reduceMotionSwitch } from '../../test/reduceMotionSwitch';
 import { SLIDE_INTERVAL_MS, SlideShow } from './SlideShow';
+
+jest.mock('../../core/platform/reduceMotion', () => jest.requireActual('../../test/reduceMotionSwitch'));
 
 // Where the band has been turned to, in slides, each time it turned.
 function turns(scroll: jest.SpyInstance): number[] {
@@ -15,10 +18,13 @@ describe('SlideShow', () => {
     jest.useFakeTimers();
     scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    reduceMotionSwitch.reset();
+  });
 
   it('turns to the next slide every interval and back to the first after the last', () => {
-    render(<SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} />);
+    render(<SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} slideLabel="Slide" />);
     act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS - 1));
     expect(turns(scroll)).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
@@ -28,7 +34,7 @@ describe('SlideShow', () => {
   });
 
   it('draws each slide from the slider folder, as wide as the window, the first fetched first', () => {
-    render(<SlideShow entries={['one.jpg', 'two.jpg']} />);
+    render(<SlideShow entries={['one.jpg', 'two.jpg']} slideLabel="Slide" />);
     const [first] = screen.getAllByTestId('slide');
     expect(first.props.source).toEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1:8080/upload/slider/one.jpg' }),
@@ -45,17 +51,59 @@ describe('SlideShow', () => {
     ['one slide', ['one.jpg']],
     ['no slides', []],
   ])('does not turn with %s', (_name, entries) => {
-    render(<SlideShow entries={entries} />);
+    render(<SlideShow entries={entries} slideLabel="Slide" />);
     act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
     expect(turns(scroll)).toEqual([]);
   });
 
   it('stops turning once the band is gone', () => {
-    const band = render(<SlideShow entries={['one.jpg', 'two.jpg']} />);
+    const band = render(<SlideShow entries={['one.jpg', 'two.jpg']} slideLabel="Slide" />);
     act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
     band.unmount();
     act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
     expect(turns(scroll)).toEqual([1]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not turn by itself when reduce motion is on, and can be turned by hand', () => {
+    reduceMotionSwitch.set(true);
+    render(<SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} slideLabel="Slide" />);
+    act(() => jest.advanceTimersByTime(10 * SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([]);
+    expect(screen.getByTestId('slide-list').props.scrollEnabled).toBe(true);
+  });
+
+  it('stops turning when reduce motion is turned on', () => {
+    render(<SlideShow entries={['one.jpg', 'two.jpg']} slideLabel="Slide" />);
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    act(() => reduceMotionSwitch.set(true));
+    act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([1]);
+  });
+
+  it('holds still while a finger is on it, and goes on once it is lifted', () => {
+    render(<SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} slideLabel="Slide" />);
+    const band = screen.getByTestId('slide-band');
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS - 1000));
+    fireEvent(band, 'touchStart');
+    act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([]);
+    fireEvent(band, 'touchEnd');
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([1]);
+  });
+
+  it('offers the slide on show alone to screen readers, by its place, and holds it while it has the focus', () => {
+    render(<SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} slideLabel="Slide" />);
+    // The list draws the first slide alone until it is laid out.
+    const first = () => screen.getAllByTestId('slide-frame', { includeHiddenElements: true })[0];
+    expect([first().props.accessibilityLabel, first().props['aria-hidden']]).toEqual(['Slide 1 / 3', false]);
+    fireEvent(first(), 'focus');
+    act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([]);
+    fireEvent(first(), 'blur');
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([1]);
+    expect(first().props['aria-hidden']).toBe(true);
   });
 });

@@ -39,12 +39,12 @@ export const SAME_PICTURE = 0.05;
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-function read(root: string, file: string): string {
+export function read(root: string, file: string): string {
   const full = path.join(root, file);
   return existsSync(full) ? readFileSync(full, 'utf8') : '';
 }
 
-function need(ok: boolean, problem: string): string[] {
+export function need(ok: boolean, problem: string): string[] {
   return ok ? [] : [problem];
 }
 
@@ -112,7 +112,7 @@ export function androidPermissionProblems(granted: Granted): string[] {
 }
 
 const ANDROID_JAVA = 'android/app/src/main/java';
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RES = 'android/app/src/main/res';
 
 export const CHECKS: Check[] = [

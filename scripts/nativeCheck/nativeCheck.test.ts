@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { signReleaseWithUploadKey } from '../../plugins/withReleaseSigning';
 import { assemblePNG, encodePNG } from '../pictures/png';
 import { androidPermissionProblems, SAME_PICTURE } from './checks';
 import { mergePermissions, readPermissions } from './manifest';
 import { decodePNG, difference, isOpaque, type Picture } from './pictures';
+import { easProfileProblems, gradleBlock, releaseSigningProblems } from './release';
 
 const appManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
@@ -127,5 +132,95 @@ describe('pictures', () => {
     expect(difference(drawing(96, 0, false), source)).toBeGreaterThan(SAME_PICTURE);
     expect(isOpaque(source)).toBe(true);
     expect(isOpaque(generated)).toBe(false);
+  });
+});
+
+describe('release signing in the generated build.gradle', () => {
+  // The two blocks as Expo's project template writes them.
+  const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+
+  it('refuses the template, which signs the release with the debug key', () => {
+    expect(releaseSigningProblems(template)).toEqual([
+      'android: the release build is not signed with signingConfigs.release',
+      'android: build.gradle has no release signing config',
+    ]);
+  });
+
+  it('passes the plugin output: the upload key from settings, the debug build untouched', () => {
+    const signed = signReleaseWithUploadKey(template);
+    expect(releaseSigningProblems(signed)).toEqual([]);
+    expect(gradleBlock(gradleBlock(signed, 'buildTypes'), 'debug')).toContain('signingConfigs.debug');
+  });
+
+  it('refuses a release key written into the file', () => {
+    const written = signReleaseWithUploadKey(template).replace(
+      "storePassword setting('ANDROID_UPLOAD_STORE_PASSWORD')",
+      "storePassword 'hunter2'",
+    );
+    expect(releaseSigningProblems(written)).toEqual([
+      'android: the release storePassword is not read from the ANDROID_UPLOAD_STORE_PASSWORD property or variable',
+      'android: the release signing config names the debug keystore or a password',
+    ]);
+  });
+
+  it('makes the prebuild fail when the template no longer has the blocks it rewrites', () => {
+    expect(() => signReleaseWithUploadKey('android {}')).toThrow(/update the plugin/);
+  });
+});
+
+describe('EAS build profiles', () => {
+  const committed = readFileSync(path.join(__dirname, '../../eas.json'), 'utf8');
+  const edited = (edit: (build: Record<string, Record<string, unknown>>) => void) => {
+    const eas = JSON.parse(committed) as { build: Record<string, Record<string, unknown>> };
+    edit(eas.build);
+    return JSON.stringify(eas);
+  };
+
+  it.each([
+    ['the committed eas.json', committed, []],
+    ['no eas.json', '', ['eas.json is missing']],
+    [
+      'production without a store bundle',
+      edited((b) => {
+        b.production.android = { buildType: 'apk' };
+      }),
+      ['eas.json: production is not a store build with an app bundle'],
+    ],
+    [
+      'credentials from a file in the checkout',
+      edited((b) => {
+        b.preview.android = { buildType: 'apk', credentialsSource: 'local' };
+      }),
+      ['eas.json: preview reads signing credentials from a file in the checkout'],
+    ],
+    [
+      'a profile missing',
+      edited((b) => {
+        delete b.preview;
+      }),
+      ['eas.json: the development, preview and production profiles must all be there'],
+    ],
+  ])('%s', (_, easJson, problems) => {
+    expect(easProfileProblems(easJson)).toEqual(problems);
   });
 });

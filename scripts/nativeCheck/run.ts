@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { exportNativeBundle, type NativePlatform } from './bundles';
 import { CHECKS, type Identity } from './checks';
+import { RELEASE_CHECKS } from './release';
 
 const checkout = path.resolve(__dirname, '../..');
 
@@ -121,7 +122,7 @@ function main(): number {
         failures += 1;
         continue;
       }
-      for (const check of CHECKS.filter((c) => c.platform === platform)) {
+      for (const check of [...CHECKS, ...RELEASE_CHECKS].filter((c) => c.platform === platform)) {
         const problems = check.run({ generated: project, checkout, identity });
         console.log(`${problems.length ? 'FAIL' : 'ok  '} ${platform}: ${check.title}`);
         for (const problem of problems) console.log(`       ${problem}`);

@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FormatNumber } from '../../core/FormatNumber';
+import { fillText } from '../../core/fillText';
+import { readingDirection } from '../../core/readingDirection';
+import { AppColorRed, kurdishFont } from '../../core/theme';
+import { useStoredTexts } from '../../core/useStoredTexts';
+import { ORDER_FILTERS, type OrderFilter } from './orderSearch';
+
+const TEXT_KEYS = [
+  'language',
+  'search_orders',
+  'filter_all',
+  'filter_new',
+  'filter_confirmed',
+  'filter_delivered',
+  'filter_cancelled',
+  'shown_of_loaded',
+] as const;
+
+const FILTER_TEXT = {
+  all: 'filter_all',
+  new: 'filter_new',
+  confirmed: 'filter_confirmed',
+  delivered: 'filter_delivered',
+  cancelled: 'filter_cancelled',
+} as const satisfies Record<OrderFilter, (typeof TEXT_KEYS)[number]>;
+
+interface OrderSearchBarProps {
+  text: string;
+  filter: OrderFilter;
+  onText: (text: string) => void;
+  onFilter: (filter: OrderFilter) => void;
+  shown: number;
+  /** How many orders the list holds; the count line waits for a list. */
+  loaded: number;
+}
+
+/** The field and the status filters above an order list, and how many of its orders they leave. */
+export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }: OrderSearchBarProps) {
+  const texts = useStoredTexts(TEXT_KEYS);
+  const { align, row } = readingDirection(texts?.language);
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        testID="order-search"
+        value={text}
+        onChangeText={onText}
+        placeholder={texts?.search_orders}
+        accessibilityLabel={texts?.search_orders}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[styles.field, align]}
+      />
+      <View accessibilityRole="radiogroup" style={[styles.filters, row]}>
+        {ORDER_FILTERS.map((name) => {
+          const chosen = name === filter;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              onPress={() => onFilter(name)}
+              style={[styles.filter, chosen && styles.chosen]}
+            >
+              <Text style={[styles.filterText, chosen && styles.chosenText]}>
+                {texts?.[FILTER_TEXT[name]] ?? ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loaded > 0 && texts ? (
+        <Text testID="orders-shown" style={[styles.count, align]}>
+          {fillText(texts.shown_of_loaded, {
+            shown: FormatNumber(shown),
+            loaded: FormatNumber(loaded),
+          })}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 10, paddingTop: 8 },
+  field: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    fontSize: 16,
+    fontFamily: kurdishFont,
+    color: 'black',
+  },
+  filters: { flexWrap: 'wrap', marginTop: 6 },
+  filter: {
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 4,
+    marginHorizontal: 3,
+    paddingHorizontal: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColorRed,
+  },
+  chosen: { backgroundColor: AppColorRed },
+  filterText: { color: AppColorRed, fontSize: 14, fontFamily: kurdishFont },
+  chosenText: { color: 'white' },
+  count: { marginTop: 6, color: '#555', fontSize: 14, fontFamily: kurdishFont },
+});
