@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const path = require('path');
 
+const platformTwins = require('./scripts/lint/platformTwins');
+
 // The one package.json every file answers to; the bench's baseline app has its own but installs nothing.
 const ROOT = path.dirname(require.resolve('./package.json'));
 
@@ -67,12 +69,24 @@ function siblingFeatures(feature) {
   };
 }
 
-function restrictedImports({ platform, layers }) {
+// The request helpers behind core/api/'s functions: a call through them elsewhere would be an
+// endpoint without its function, its address and body unchecked.
+const API_INTERNALS = {
+  group: ['**/api/send', '**/Connect'],
+  message: 'Server calls go through their function in core/api/; send.ts and Connect are its own.',
+};
+
+function restrictedImports({ platform, layers, apiInternals = false }) {
   return [
     'error',
     {
       paths: [WHEEL_PICKER_INDEX, ...(platform ? PLATFORM_LIBRARIES.paths : [])],
-      patterns: [ICON_FAMILIES, ...(platform ? PLATFORM_LIBRARIES.patterns : []), ...layers],
+      patterns: [
+        ICON_FAMILIES,
+        ...(platform ? PLATFORM_LIBRARIES.patterns : []),
+        ...(apiInternals ? [] : [API_INTERNALS]),
+        ...layers,
+      ],
     },
   ];
 }
@@ -104,6 +118,8 @@ module.exports = defineConfig([
       'e2e/.work/*',
       'e2e/report/*',
       'bench/.work/*',
+      // eslint-config-expo lints every *.web.* file, and this one is JSON.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -156,8 +172,19 @@ module.exports = defineConfig([
   ]),
   {
     files: ['core/**'],
-    ignores: [...TESTS, 'core/platform/**'],
+    ignores: [...TESTS, 'core/platform/**', 'core/api/**'],
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_CORE] }) },
+  },
+  {
+    files: ['core/api/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        platform: true,
+        layers: [ABOVE_CORE],
+        apiInternals: true,
+      }),
+    },
   },
   {
     files: ['core/platform/**'],
@@ -168,6 +195,12 @@ module.exports = defineConfig([
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
     ignores: [...TESTS, 'core/api/**', 'core/ServerAddress.ts'],
     rules: { 'no-restricted-syntax': API_OUTSIDE_CORE_API },
+  },
+  {
+    files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
+    ignores: TESTS,
+    plugins: { twins: platformTwins },
+    rules: { 'twins/platform-twins': 'error' },
   },
   {
     // jest.mock factories must require the modules they stand in for.

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceStore } from '../core/DeviceStore';
+import { DialogHost } from '../core/platform/dialog';
 import { showDocumentLanguage } from '../core/platform/documentHead';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -40,6 +41,8 @@ export class AppRoot extends Component<object, AppRootState> {
               languageStored={this.state.Lang !== ''}
             />
           </AppErrorBoundary>
+          {/* At the root, so that a dialog shows whichever screens are drawn (in a browser, Splash alone at first). */}
+          <DialogHost />
         </FontsLoaded>
       </SafeAreaProvider>
     );

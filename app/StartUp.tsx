@@ -1,5 +1,6 @@
+// Phone twin of StartUp.web.tsx; both take their types from StartUp.types.ts.
 import { AppNavigation } from './AppNavigation';
-import type { StartUpProps } from './startUpProps';
+import type { StartUpProps } from './StartUp.types';
 
 /**
  * On a phone the whole app is one bundle read from the device, so nothing is

@@ -1,3 +1,4 @@
+// Web twin of StartUp.tsx; both take their types from StartUp.types.ts.
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { Splash } from '../screens/launch/Splash';
 import type { AppNavigationProps } from './AppNavigation';
 import { rootStyle } from './rootStyle';
 import type { StartRouteName } from './RouteStack';
-import type { StartUpProps } from './startUpProps';
+import type { StartUpProps } from './StartUp.types';
 
 type HandOver = Exclude<StartRouteName, 'Splash'>;
 

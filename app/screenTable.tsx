@@ -1,7 +1,8 @@
+// Phone twin of screenTable.web.tsx; both take their types from screenTable.types.ts.
 import { Barcode } from '../screens/shops/Barcode';
 import { Receive } from '../screens/shops/Receive';
 import { screensWithNavigation } from './screensWithNavigation';
-import type { ScreenTable } from './screenTableType';
+import type { ScreenTable } from './screenTable.types';
 
 // Native bundles (and the tests) hold every screen; screenTable.web.tsx fetches the readers on demand.
 

@@ -1,6 +1,7 @@
+// Web twin of screenTable.tsx; both take their types from screenTable.types.ts.
 import { onDemand } from './onDemand';
 import { screensWithNavigation } from './screensWithNavigation';
-import type { ScreenTable } from './screenTableType';
+import type { ScreenTable } from './screenTable.types';
 
 // On web the screens come in the navigation's own chunk (app/StartUp.web.tsx),
 // all but the barcode reader. Splitting each screen off would make Metro put

@@ -10,7 +10,7 @@ import { ItemDetails } from '../screens/shops/ItemDetails';
 import { Main } from '../screens/shops/Main';
 import { Search } from '../screens/shops/Search';
 import { ShopItems } from '../screens/shops/ShopItems';
-import type { ScreenTable } from './screenTableType';
+import type { ScreenTable } from './screenTable.types';
 
 /**
  * The screens that come with the navigation on every platform: all but the

@@ -1,4 +1,5 @@
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import type { EndpointName } from './api/endpoints';
 import { Connect, RequestFailure } from './Connect';
 import { ServerAddress } from './ServerAddress';
 
@@ -88,7 +89,7 @@ describe('Connect time limit', () => {
     jest.useRealTimers();
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, EndpointName]>([
     ['SendPRequest', () => Connect.SendPRequest(`${ServerAddress.Link()}slider`), 'slider'],
     [
       'SendGRequest',
@@ -121,37 +122,5 @@ describe('Connect time limit', () => {
     await expect(reply).resolves.toEqual([]);
     await jest.advanceTimersByTimeAsync(100);
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('Connect.FormatNumber', () => {
-  it.each([
-    [0, '0'],
-    [100, '100'],
-    [999, '999'],
-    [1000, '1,000'],
-    [12345, '12,345'],
-    [1000000, '1,000,000'],
-    [1234567, '1,234,567'],
-    [-1234, '-1,234'],
-    [1234.5, '1,234.5'],
-    [1234.5678, '1,234.5,678'],
-    ['1234.5678', '1,234.5,678'],
-    ['250000', '250,000'],
-    [NaN, 'NaN'],
-  ])('%p gives %p', (value, expected) => {
-    expect(Connect.FormatNumber(value)).toBe(expected);
-  });
-});
-
-describe('Connect.ImagePickerOption', () => {
-  it('carries the four labels and keeps photos out of backups in "images"', () => {
-    expect(Connect.ImagePickerOption('Pick Image', 'Internal Storage', 'Camera', 'Cancel')).toEqual({
-      title: 'Pick Image',
-      chooseFromLibraryButtonTitle: 'Internal Storage',
-      takePhotoButtonTitle: 'Camera',
-      cancelButtonTitle: 'Cancel',
-      storageOptions: { skipBackup: true, path: 'images' },
-    });
   });
 });

@@ -1,4 +1,5 @@
-// Every exchange with the marketplace server goes through here.
+// The JSON requests to the marketplace server; the photo upload, a multipart
+// form, goes through the uploader adapter instead (core/platform/uploader.ts).
 
 import { withTimeLimit } from './withTimeLimit';
 
@@ -6,15 +7,6 @@ const HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
 } as const;
-
-/** What the image picker is given: its title, its three buttons and where a photo is kept. */
-export interface ImagePickerOptions {
-  title: string;
-  chooseFromLibraryButtonTitle: string;
-  takePhotoButtonTitle: string;
-  cancelButtonTitle: string;
-  storageOptions: { skipBackup: true; path: 'images' };
-}
 
 /**
  * Why a request gave no reply to read: `no-reply` when nothing came back in
@@ -51,11 +43,6 @@ function exchange(address: string, init: RequestInit): Promise<unknown> {
   });
 }
 
-// Commas after each digit that is followed, to the end of its run of
-// digits, by whole groups of three.
-const DIGIT_RUN = /\d+/g;
-const BEFORE_GROUPS_OF_THREE = /\B(?=(\d{3})+$)/g;
-
 export class Connect {
   /** POSTs `body` as JSON (an empty record when none is given) and resolves with the parsed reply. */
   static SendPRequest(address: string, body: object = {}): Promise<unknown> {
@@ -65,25 +52,5 @@ export class Connect {
   /** GETs `address`, whose query the caller has already built and encoded. */
   static SendGRequest(address: string): Promise<unknown> {
     return exchange(address, { method: 'GET', headers: HEADERS });
-  }
-
-  /** Thousands separators for cash, points, amounts and prices: 1234.5678 gives "1,234.5,678". */
-  static FormatNumber(value: number | string): string {
-    return String(value).replace(DIGIT_RUN, (run) => run.replace(BEFORE_GROUPS_OF_THREE, ','));
-  }
-
-  static ImagePickerOption(
-    title: string,
-    storageLabel: string,
-    cameraLabel: string,
-    cancelLabel: string,
-  ): ImagePickerOptions {
-    return {
-      title,
-      chooseFromLibraryButtonTitle: storageLabel,
-      takePhotoButtonTitle: cameraLabel,
-      cancelButtonTitle: cancelLabel,
-      storageOptions: { skipBackup: true, path: 'images' },
-    };
   }
 }

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { AppState } from 'react-native';
 
+import type { Reply } from './api/reply';
 import type { StackNavigation } from './navigation';
 import type { StoreKey } from './DeviceStore';
 import { readTexts, type Texts } from './readTexts';
@@ -107,30 +108,29 @@ export abstract class ScreenComponent<P extends { navigation: StackNavigation },
 
   /**
    * Loads the screen's list: `Empty` while it is out; then the state that
-   * `toState` makes of a JSON reply; or, when no reply could be read, `Failed`
+   * `shown.ok` makes of the records read, or `shown.refused` after a refusal;
+   * or, when no reply could be read, `Failed`
    * with the rows already shown left as they are. A reply to a load that a
    * later one overtook, or that comes after the screen has gone, changes nothing.
    * Resolves with what became of this load.
    */
-  protected async loadList<T extends ListLoadState>(
+  protected async loadList<T extends ListLoadState, V>(
     this: ScreenComponent<P, T>,
-    request: () => Promise<unknown>,
-    toState: (reply: unknown) => Partial<T>,
+    request: () => Promise<Reply<V>>,
+    shown: { ok: (value: V) => Partial<T>; refused: Partial<T> },
   ): Promise<'loaded' | 'failed' | 'dropped'> {
     this.latestLoad += 1;
     const load = this.latestLoad;
     const latest = () => !this.gone && load === this.latestLoad;
     this.setState({ Empty: true, Failed: false } as Pick<T, keyof T>);
-    let reply: unknown;
-    try {
-      reply = await request();
-    } catch {
-      if (!latest()) return 'dropped';
+    const reply = await request();
+    if (!latest()) return 'dropped';
+    if (reply.kind === 'no-reply' || reply.kind === 'bad-data') {
       this.setState({ Empty: false, Refreshing: false, Failed: true } as Pick<T, keyof T>);
       return 'failed';
     }
-    if (!latest()) return 'dropped';
-    this.setState({ ...toState(reply), Refreshing: false } as Pick<T, keyof T>);
+    const state = reply.kind === 'ok' ? shown.ok(reply.value) : shown.refused;
+    this.setState({ ...state, Refreshing: false } as Pick<T, keyof T>);
     return 'loaded';
   }
 

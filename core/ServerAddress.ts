@@ -1,11 +1,10 @@
 import { Host } from './settings';
 
-/** Addresses on the marketplace server, all built from `Host`. */
+/**
+ * Addresses on the marketplace server, all built from `Host`: the ones the app
+ * reads (the site's root and the small thumbnails' folder are not among them).
+ */
 export class ServerAddress {
-  static SiteAddress(): string {
-    return `${Host}/`;
-  }
-
   /** The API base: an endpoint's address is this followed by its name. */
   static Link(): string {
     return `${Host}/admin/mobile/`;
@@ -17,10 +16,6 @@ export class ServerAddress {
 
   static Slider(): string {
     return `${Host}/upload/slider/`;
-  }
-
-  static MediaSmall(): string {
-    return `${Host}/upload/smallthumbnail/`;
   }
 
   static MediaThumbnail(): string {

@@ -4,23 +4,27 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import type { ProductRecord } from './records';
 
-/** The routes of the stack, in the order the stack declares them, with what each reads. */
+/**
+ * The routes of the stack, in the order the stack declares them, with what each reads.
+ * Shop and order ids are carried on as the server sent them (a number, a text, or worse): each
+ * request reads its number, or its text, where it is sent (core/api/).
+ */
 export type RootStackParamList = {
   Splash: { resetOrder?: number } | undefined;
   Login: undefined;
   Main: { resetOrder?: number } | undefined;
-  ShopFactors: { shopId: number };
-  OrderDetails: { OrderID: number };
-  Search: { shopId: number; x?: string };
+  ShopFactors: { shopId: unknown };
+  OrderDetails: { OrderID: unknown };
+  Search: { shopId: unknown; x?: string };
   Unpaid: undefined;
-  Barcode: { RoutIs: 'Search' | 'ItemDetails'; shopId?: number; _ReadBarcode: (code: string) => void };
-  ShopItems: { shopId: number };
-  AllOrders: { shopId: number };
-  NewOrders: { shopId: number };
-  ItemDetails: { shopId: number; item: ProductRecord };
+  Barcode: { RoutIs: 'Search' | 'ItemDetails'; shopId?: unknown; _ReadBarcode: (code: string) => void };
+  ShopItems: { shopId: unknown };
+  AllOrders: { shopId: unknown };
+  NewOrders: { shopId: unknown };
+  ItemDetails: { shopId: unknown; item: ProductRecord };
   Profile: undefined;
   TransactionsList: undefined;
-  Receive: { shopId: number };
+  Receive: { shopId: unknown };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import { isRecord } from './isRecord';
 
-// Records the server sends that travel between screens.
+// Records the server sends that travel between screens. Their ids are what the server sent,
+// read as numbers (toInt) or texts only where a request sends them.
 
 /** A record's name in each language: Persian in the plain field, the others with their suffix. */
 export interface LocalisedTitles {
@@ -12,14 +13,14 @@ export interface LocalisedTitles {
 
 /** A shop the operator runs, as the shop list and the unpaid deliveries draw it. */
 export interface ShopRecord extends LocalisedTitles {
-  id: number;
+  id: unknown;
   image?: string | null;
 }
 
 /** A product of a shop, as the dashboard and the search list it. */
 export interface ProductRecord extends LocalisedTitles {
-  id: number;
-  shopId: number;
+  id: unknown;
+  shopId: unknown;
   image?: string | null;
 }
 
@@ -27,6 +28,56 @@ export interface ProductRecord extends LocalisedTitles {
 export interface CategoryEntry {
   cat?: LocalisedTitles;
   product?: ProductRecord[];
+}
+
+// The order records the server sends, as the order screens read them.
+
+/** A time stamp as it may arrive: Unix seconds as a number or its text, null or 0 while unset. */
+export type Stamp = number | string | null | undefined;
+
+/** One entry of an order list. */
+export interface OrderSummary {
+  id: unknown;
+  customerName?: unknown;
+  address?: unknown;
+  tell?: unknown;
+  createTime?: unknown;
+  confirmTime?: Stamp;
+  deliveryDoneTime?: Stamp;
+  adminDoneTime?: Stamp;
+  cancelTime?: Stamp;
+}
+
+/** The `request` part of an order's details. */
+export interface OrderRecord {
+  customerName?: unknown;
+  address?: unknown;
+  status?: unknown;
+  tell?: unknown;
+  price?: unknown;
+  confirmTime?: Stamp;
+  beginTime?: Stamp;
+}
+
+/** One item of an order, with the three stamps of its fulfilment. */
+export interface OrderItem extends LocalisedTitles {
+  id: unknown;
+  operatorReadyTime?: Stamp;
+  giveDeliveryTime?: Stamp;
+  cancelTime?: Stamp;
+}
+
+/** One entry of the `factors` reply; other fields are left alone. */
+export interface FactorRecord {
+  id?: unknown;
+  Refid?: unknown;
+  AddCash?: unknown;
+  DeCash?: unknown;
+  desc?: unknown;
+  descEn?: unknown;
+  descAr?: unknown;
+  descKu?: unknown;
+  orderId?: unknown;
 }
 
 // Records carry a text per language: Persian in the plain field, the others

@@ -1,4 +1,4 @@
-import { Connect } from './Connect';
+import { FormatNumber } from './FormatNumber';
 import { countsAsTrue } from './countsAsTrue';
 import { decimalNumber } from './toInt';
 
@@ -20,5 +20,5 @@ export function isNoAmount(value: unknown): boolean {
 /** Cash or points as shown: with thousands separators; "-" for nothing, no amount or a negative one. */
 export function shownBalance(value: unknown): string {
   if (!countsAsTrue(value) || isNoAmount(value) || decimalNumber(value) < 0) return '-';
-  return Connect.FormatNumber(String(value));
+  return FormatNumber(String(value));
 }

@@ -1,4 +1,4 @@
-import { encodePNG } from '../assets/pictures/png';
+import { encodePNG } from '../scripts/pictures/png';
 
 // Pictures are drawn in code so that the repository carries no binaries:
 // a painter gives the colour of each pixel, the encoders write the file.

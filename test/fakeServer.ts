@@ -1,6 +1,8 @@
 // A stand-in for the marketplace server: answers `fetch` per endpoint and
 // records every request the app sends.
 
+import type { EndpointName } from '../core/api/endpoints';
+
 export type FakeAnswer =
   | { json: unknown; status?: number }
   | { body: string; status?: number }
@@ -11,7 +13,7 @@ export type FakeAnswer =
 export interface RecordedRequest {
   method: string;
   address: string;
-  /** The endpoint name after /admin/mobile/, without its query. */
+  /** The endpoint name after /admin/mobile/, without its query: what was sent, known endpoint or not. */
   endpoint: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -24,11 +26,11 @@ type Answerer = FakeAnswer | ((request: RecordedRequest) => FakeAnswer);
 export interface FakeServer {
   requests: RecordedRequest[];
   /** Sets how an endpoint answers from now on. */
-  answer(endpoint: string, answer: Answerer): void;
+  answer(endpoint: EndpointName, answer: Answerer): void;
   /** The requests sent to one endpoint. */
-  sentTo(endpoint: string): RecordedRequest[];
+  sentTo(endpoint: EndpointName): RecordedRequest[];
   /** Holds back the endpoint's replies, as a slow network would, until the returned function is called. */
-  hold(endpoint: string): () => void;
+  hold(endpoint: EndpointName): () => void;
   /** Puts the real `fetch` back. */
   restore(): void;
 }
@@ -60,7 +62,7 @@ function abortion(signal: AbortSignal | null | undefined): Promise<never> {
  * Replaces global `fetch`. An endpoint without an answer replies with the
  * network failure a phone without signal would see.
  */
-export function startFakeServer(answers: Record<string, Answerer> = {}): FakeServer {
+export function startFakeServer(answers: Partial<Record<EndpointName, Answerer>> = {}): FakeServer {
   const table = new Map<string, Answerer>(Object.entries(answers));
   const requests: RecordedRequest[] = [];
   const held = new Map<string, Promise<void>>();

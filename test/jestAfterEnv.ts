@@ -1,7 +1,10 @@
 import { format } from 'node:util';
+import { Component } from 'react';
 
 // The pure entry: the main one adds its own cleanup after each test, and the test files import it.
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
+
+import { appTimersRun, startWatching, stopWatching, takeLateFaults, watchClassState } from './lateFaults';
 
 // A loaded CI machine can take longer than the default second to draw a reply.
 configure({ asyncUtilTimeout: 3000 });
@@ -39,14 +42,20 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
-function failOnUnexpected(when: string): () => void {
-  return () => {
-    const written = unexpected;
-    unexpected = [];
-    if (written.length > 0) {
-      throw new Error(`Written to the console ${when}:\n\n${written.join('\n\n')}`);
-    }
-  };
+watchClassState(Component);
+
+// Whatever the app did after a test's last assertion fails that test, or the one it reaches.
+function failOnUnexpected(when: string): void {
+  const written = unexpected;
+  unexpected = [];
+  const late = takeLateFaults();
+  const faults = [
+    ...(written.length > 0 ? [`Written to the console ${when}:`, ...written] : []),
+    ...(late.length > 0 ? [`Late in the app ${when}:`, ...late] : []),
+  ];
+  if (faults.length > 0) {
+    throw new Error(faults.join('\n\n'));
+  }
 }
 
 const QUIET_STEP_MS = 50;
@@ -59,9 +68,18 @@ function fakeTimersInUse(): boolean {
   );
 }
 
+// The drawn tree as text: host elements with their props. An object a prop holds that is no plain
+// object or array (a ref's class instance, with its fiber) stands as its class's name, so that the
+// text neither loops nor follows React's own bookkeeping.
+function plainValue(_key: string, value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null ? value : `[${value.constructor?.name}]`;
+}
+
 function drawnTree(): string | undefined {
   try {
-    return JSON.stringify(screen.toJSON());
+    return JSON.stringify(screen.toJSON(), plainValue);
   } catch {
     return undefined;
   }
@@ -70,7 +88,8 @@ function drawnTree(): string | undefined {
 // A stack transition, a banner sliding in or a list drawing its next rows runs on past a test's
 // last look at the screen. Letting the drawn tree come to rest inside act before it is unmounted
 // keeps those library animations from updating outside act; a test that means to see their end
-// still awaits it itself.
+// still awaits it itself. The app's own timers are let run too, with the tree still drawn: a
+// component of the app drawn meanwhile is a late fault.
 async function settle(): Promise<void> {
   let drawn = drawnTree();
   if (drawn === undefined || fakeTimersInUse()) {
@@ -83,13 +102,23 @@ async function settle(): Promise<void> {
     quietSteps = now === drawn ? quietSteps + 1 : 0;
     drawn = now;
   }
+  await act(() => appTimersRun(LONGEST_SETTLING_MS, QUIET_STEP_MS));
 }
 
-beforeEach(failOnUnexpected('after the tests before this one had ended'));
+// The test that ended last, for a fault that only shows once the next has begun.
+let lastTest = '';
+
+beforeEach(() => failOnUnexpected(`after the test "${lastTest}" had ended`));
 afterEach(async () => {
+  lastTest = expect.getState().currentTestName ?? '';
+  startWatching();
   await settle();
   // Unmounted inside act here, rather than by the library's own cleanup after a turn outside it.
   await cleanupAsync();
-  failOnUnexpected('during this test')();
+  stopWatching();
+  failOnUnexpected(`during or after the test "${lastTest}"`);
 });
-afterAll(failOnUnexpected('after the last test of this file had ended'));
+afterAll(async () => {
+  await appTimersRun(LONGEST_SETTLING_MS, QUIET_STEP_MS);
+  failOnUnexpected(`after the last test of this file, "${lastTest}", had ended`);
+});

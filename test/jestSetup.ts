@@ -1,3 +1,9 @@
+import { countAppTimers, installCommitWatch } from './lateFaults';
+
+// Before React loads, which looks for its commit hook once.
+installCommitWatch();
+countAppTimers();
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

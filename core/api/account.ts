@@ -2,8 +2,10 @@
 
 import { uploadMultipart } from '../platform/uploader';
 import { UploadToken } from '../settings';
+import { recordsIn, type FactorRecord } from '../records';
 import { toInt } from '../toInt';
 import { withTimeLimit } from '../withTimeLimit';
+import { readReply, type Reply } from './reply';
 import { endpointAddress, postJson } from './send';
 
 /** `getprofile`: the user's profile. */
@@ -54,6 +56,8 @@ export function uploadProfilePhoto(fileName: string, base64: string): Promise<nu
   return withTimeLimit((signal) =>
     uploadMultipart({
       address: endpointAddress('upload'),
+      // The marketplace server's upload contract gives this header with this value. The local
+      // server does not read it; the real one may, and nothing is gained by leaving it out.
       headers: { Authorization: `Bearer ${UploadToken}`, otherHeader: 'foo' },
       partName: 'file',
       fileName,
@@ -65,6 +69,6 @@ export function uploadProfilePhoto(fileName: string, base64: string): Promise<nu
 }
 
 /** `factors`: the invoices of a user (`userId`) or of a shop (`shopId`). */
-export function fetchInvoices(key: 'userId' | 'shopId', id: unknown): Promise<unknown> {
-  return postJson('factors', { [key]: toInt(id) });
+export function fetchInvoices(key: 'userId' | 'shopId', id: unknown): Promise<Reply<FactorRecord[]>> {
+  return readReply(postJson('factors', { [key]: toInt(id) }), recordsIn<FactorRecord>);
 }

@@ -2,9 +2,10 @@
 // and a product's stock record.
 
 import { isRecord } from '../isRecord';
-import { textOf } from '../records';
+import { recordsIn, textOf, type CategoryEntry, type ProductRecord, type ShopRecord } from '../records';
 import { toInt } from '../toInt';
 import { typedAmount } from '../typedAmount';
+import { readReply, type Reply } from './reply';
 import { getWithQuery, postJson } from './send';
 
 /** `slider`: the file names of the shop list's slides. */
@@ -13,19 +14,24 @@ export function fetchSlides(): Promise<unknown> {
 }
 
 /** `operatorshop`: the shops the user runs. */
-export function fetchOperatorShops(userId: unknown): Promise<unknown> {
-  return postJson('operatorshop', { userId: toInt(userId) });
+export function fetchOperatorShops(userId: unknown): Promise<Reply<ShopRecord[]>> {
+  return readReply(postJson('operatorshop', { userId: toInt(userId) }), recordsIn<ShopRecord>);
 }
 
-/** `store`: a shop's categories, each with its products. */
-export function fetchShopCategories(shopId: unknown): Promise<unknown> {
-  return postJson('store', { shopId: toInt(shopId) });
+/** `store`: a shop's categories, each with its products; a reply without a `cats` list has none. */
+export function fetchShopCategories(shopId: unknown): Promise<Reply<CategoryEntry[]>> {
+  return readReply(postJson('store', { shopId: toInt(shopId) }), (reply) =>
+    recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined),
+  );
 }
 
 /** `storesearch`: a shop's products that match the text. */
-export function searchShop(shopId: unknown, text: string): Promise<unknown> {
+export function searchShop(shopId: unknown, text: string): Promise<Reply<ProductRecord[]>> {
   // The shop id travels as the server sent it; a value that cannot be printed goes empty.
-  return getWithQuery('storesearch', { shopId: textOf(shopId), str: text });
+  return readReply(
+    getWithQuery('storesearch', { shopId: textOf(shopId), str: text }),
+    recordsIn<ProductRecord>,
+  );
 }
 
 /** `getproductstore`: a product's stock record in a shop. */

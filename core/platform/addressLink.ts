@@ -1,3 +1,4 @@
+// Phone twin of addressLink.web.ts.
 import type { TextProps } from 'react-native';
 
 import { openAddress } from './openAddress';

@@ -1,3 +1,4 @@
+// Web twin of addressLink.ts.
 import type { TextProps } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// Web twin of barcodeDecoder.ts.
 import { Asset } from 'expo-asset';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 

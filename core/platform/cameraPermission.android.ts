@@ -1,8 +1,7 @@
+// Android twin of cameraPermission.ts; both take their types from cameraPermission.types.ts.
 import { PermissionsAndroid } from 'react-native';
 
-import type { CameraRationale } from './cameraPermission';
-
-export type { CameraRationale } from './cameraPermission';
+import type { CameraRationale } from './cameraPermission.types';
 
 /** Asks for the camera with the explanation Android shows after an earlier refusal. */
 export async function requestCameraPermission(rationale: CameraRationale): Promise<boolean> {

@@ -1,12 +1,7 @@
+// Twin of cameraPermission.android.ts for iOS and web; both take their types from cameraPermission.types.ts.
 import { Camera } from 'expo-camera';
 
-/** The explanation the system shows before asking again after a refusal. */
-export interface CameraRationale {
-  title: string;
-  message: string;
-  buttonPositive: string;
-  buttonNegative: string;
-}
+import type { CameraRationale } from './cameraPermission.types';
 
 /**
  * Asks for the camera; resolves with whether it may be used. Only Android

@@ -1,9 +1,7 @@
+// Phone twin of dialog.web.tsx; both take their types from dialog.types.ts.
 import { Alert } from 'react-native';
 
-export interface DialogButton {
-  label: string;
-  onPress?: () => void;
-}
+import type { DialogButton } from './dialog.types';
 
 /** The phone's own alert dialog, its buttons in the order given. */
 export function showDialog(title: string, message: string, buttons: readonly DialogButton[]): void {

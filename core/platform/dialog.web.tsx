@@ -1,12 +1,9 @@
+// Web twin of dialog.tsx; both take their types from dialog.types.ts.
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorRed, kurdishFont } from '../theme';
-
-export interface DialogButton {
-  label: string;
-  onPress?: () => void;
-}
+import type { DialogButton } from './dialog.types';
 
 interface OpenDialog {
   title: string;

@@ -1,3 +1,4 @@
+// Web twin of documentHead.ts.
 import { readingDirection } from '../readingDirection';
 import { isLanguageCode, LanguageTags } from '../TranslationTable';
 

@@ -1,3 +1,4 @@
+// Phone twin of focusStart.web.ts.
 import type { View } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// Web twin of focusStart.ts.
 import type { View } from 'react-native';
 
 /**

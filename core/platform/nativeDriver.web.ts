@@ -1,2 +1,3 @@
+// Web twin of nativeDriver.ts.
 /** Browsers have no native animation driver. */
 export const useNativeDriver = false;

@@ -1,3 +1,4 @@
+// Phone twin of oneTimeCodeHints.web.ts.
 import type { TextInputProps } from 'react-native';
 
 /** Lets the keyboard offer the code of the SMS just received: Android's SMS reader, iOS's code suggestion. */

@@ -1,3 +1,4 @@
+// Web twin of oneTimeCodeHints.ts.
 import type { TextInputProps } from 'react-native';
 
 /** Lets the browser offer the code of the SMS just received, as `autocomplete="one-time-code"`. */

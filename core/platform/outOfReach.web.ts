@@ -1,4 +1,5 @@
-import type { OutOfReachProps } from './outOfReach';
+// Web twin of outOfReach.ts; both take their types from outOfReach.types.ts.
+import type { OutOfReachProps } from './outOfReach.types';
 
 /**
  * Props that keep a view and all within it from the screen reader and from

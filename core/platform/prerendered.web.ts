@@ -1,3 +1,4 @@
+// Web twin of prerendered.ts.
 import { PRERENDERED_ID } from './prerenderedId';
 
 /** Removes the page's drawn copy of the first screen, if it still stands. */

@@ -1,8 +1,11 @@
+// Web twin of push.ts; both are the PushClient of push.types.ts.
+import type { PushClient } from './push.types';
+
 /**
  * In a browser there are no topics, no device token and no notification taps;
  * permission goes through the Notification API.
  */
-export const push = {
+export const push: PushClient = {
   subscribeToTopic(_topic: string): void {},
 
   hasDeviceToken: false,

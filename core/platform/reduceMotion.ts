@@ -1,3 +1,4 @@
+// Phone twin of reduceMotion.web.ts.
 import { AccessibilityInfo } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// Web twin of reduceMotion.ts.
 // The browser's own answer, read at once: react-native-web's AccessibilityInfo
 // says "reduce" where it cannot ask, and keys its listeners by their source text.
 const QUERY = '(prefers-reduced-motion: reduce)';

@@ -1,7 +1,7 @@
+// Phone twin of share.web.ts; both take their types from share.types.ts.
 import { Share } from 'react-native';
 
-/** What became of a shared text: offered to other apps, copied to the clipboard, or nothing. */
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+import type { ShareOutcome } from './share.types';
 
 /** Offers a text to other apps through the phone's share sheet. */
 export async function shareText(message: string): Promise<ShareOutcome> {

@@ -1,6 +1,7 @@
+// Web twin of share.ts; both take their types from share.types.ts.
 import * as Clipboard from 'expo-clipboard';
 
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+import type { ShareOutcome } from './share.types';
 
 /**
  * The browser's share sheet where it has one; otherwise, or when it refuses,

@@ -1,6 +1,7 @@
+// Phone twin of uploader.web.ts; both take their types from uploader.types.ts.
 import { File, Paths, UploadTask, UploadType } from 'expo-file-system';
 
-import type { MultipartUpload } from './multipartUpload';
+import type { MultipartUpload } from './uploader.types';
 
 /**
  * Sends the file and resolves with the reply's status code; rejects when no

@@ -1,4 +1,5 @@
-import type { MultipartUpload } from './multipartUpload';
+// Web twin of uploader.ts; both take their types from uploader.types.ts.
+import type { MultipartUpload } from './uploader.types';
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);

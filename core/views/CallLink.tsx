@@ -7,7 +7,10 @@ import { telAddress } from '../telAddress';
 import { Ionicons } from './icons/Ionicons';
 
 /** What makes a view call a number: the link's role, its spoken "Call …", and the tap; null without a digit to call. */
-function callProps(number: unknown, callLabel: string): TextProps | null {
+function callProps(
+  number: unknown,
+  callLabel: string,
+): Pick<TextProps, 'accessibilityRole' | 'accessibilityLabel' | 'onPress'> | null {
   const address = telAddress(number);
   if (address === null) {
     return null;

@@ -1,14 +1,6 @@
-import type { StyleProp, TextStyle } from 'react-native';
-
+// Phone twin of CodeLine.web.tsx; both take their types from CodeLine.types.ts.
+import type { CodeLineProps } from './CodeLine.types';
 import { FittedText } from './FittedText';
-
-export interface CodeLineProps {
-  /** The words before the code, with the space or colon that parts them from it. */
-  label: string;
-  /** A code such as a tracking number, drawn exactly as the server sent it. */
-  code: string;
-  style?: StyleProp<TextStyle>;
-}
 
 // A label and a code never need more lines than this on a phone.
 const MOST_LINES = 3;

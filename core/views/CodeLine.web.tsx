@@ -1,7 +1,8 @@
+// Web twin of CodeLine.tsx; both take their types from CodeLine.types.ts.
 import { Text, type TextStyle } from 'react-native';
 
 import { isolatedRun } from '../platform/isolatedRun';
-import type { CodeLineProps } from './CodeLine';
+import type { CodeLineProps } from './CodeLine.types';
 import { carriesDirectionControl } from './serverRun';
 
 // React Native's style type does not list this CSS property.

@@ -1,6 +1,8 @@
+// Phone twin of FittedText.web.tsx; both take their types from FittedText.types.ts.
 import { Text, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
-import { scaledFont, smallerScale, useFit, type FittedTextProps } from './fittedTextScale';
+import type { FittedTextProps } from './FittedText.types';
+import { scaledFont, smallerScale, useFit } from './fittedTextScale';
 
 /**
  * A text that wraps only between words and is drawn smaller, down to

@@ -1,8 +1,10 @@
+// Web twin of FittedText.tsx; both take their types from FittedText.types.ts.
 import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Text, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { scaledFont, smallerScale, useFit, type FittedTextProps } from './fittedTextScale';
+import type { FittedTextProps } from './FittedText.types';
+import { scaledFont, smallerScale, useFit } from './fittedTextScale';
 
 // The web renderer breaks a word that does not fit its line anywhere inside
 // it; here a word stays whole and the text is drawn smaller instead. React

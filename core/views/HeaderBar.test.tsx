@@ -57,14 +57,20 @@ describe('HeaderBar', () => {
     expect(buttonLabels()).toEqual(['', '', '']);
   });
 
-  it.each([
-    ['Main', false],
-    ['ItemDetails', false],
-    ['Profile', true],
-    ['ShopItems', true],
-  ] as const)('on %s draws the white strip: %p', async (name, drawn) => {
-    await renderHeaderOn([{ name, params: { shopId: 1, item: { id: 1, shopId: 1 } } }]);
-    expect(screen.queryByTestId('header-strip') !== null).toBe(drawn);
+  it('draws the white strip under the bar unless its screen says not to', async () => {
+    await renderHeaderOn([{ name: 'Profile' }]);
+    expect(screen.getByTestId('header-strip')).toBeOnTheScreen();
+    await screen.unmountAsync();
+    await renderAsync(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main">
+            {({ navigation }) => <HeaderBar navigation={navigation} strip={false} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.queryByTestId('header-strip')).toBeNull();
   });
 
   it('home leaves Main alone on the stack, with resetOrder 1', async () => {

@@ -1,5 +1,5 @@
 import { Ionicons } from './icons/Ionicons';
-import { DrawerActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,23 +11,21 @@ import { AppColorRed } from '../theme';
 import { focusStart } from '../platform/focusStart';
 import { readingDirection } from '../readingDirection';
 
-// The white strip joins the bar to the content; these screens draw their own top.
-const ROUTES_WITHOUT_STRIP = ['Main', 'ItemDetails'];
-
 const TEXT_KEYS = ['language', 'label_menu', 'label_home', 'label_back'] as const;
 
 interface HeaderBarProps {
   navigation: StackNavigation;
+  /** The white strip that joins the bar to the content; a screen that draws its own top goes without. */
+  strip?: boolean;
 }
 
 /**
  * The red top bar: menu, home and back from the reading start of the stored
  * language, named in it. The keyboard's focus starts at the menu button.
  */
-export function HeaderBar({ navigation }: HeaderBarProps) {
+export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
   const texts = useStoredTexts(TEXT_KEYS);
   const Language = texts?.language ?? '';
-  const route = useRoute();
   const insets = useSafeAreaInsets();
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
@@ -60,7 +58,7 @@ export function HeaderBar({ navigation }: HeaderBarProps) {
       <View testID="header-bar" style={[styles.bar, layout.row]}>
         {buttons}
       </View>
-      {ROUTES_WITHOUT_STRIP.includes(route.name) ? null : <View testID="header-strip" style={styles.strip} />}
+      {strip ? <View testID="header-strip" style={styles.strip} /> : null}
     </View>
   );
 }

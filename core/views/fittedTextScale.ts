@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-
-export interface FittedTextProps extends Omit<TextProps, 'children' | 'numberOfLines' | 'style'> {
-  children: string;
-  style?: StyleProp<TextStyle>;
-  /** The most lines the text may take before it is drawn smaller. */
-  numberOfLines: number;
-  /** The smallest share of the style's size the text may be drawn at; 0.5 when not given. */
-  minimumFontScale?: number;
-}
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 const DEFAULT_MINIMUM_SCALE = 0.5;
 // React Native's size for a text with none of its own.

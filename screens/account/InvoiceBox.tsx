@@ -10,29 +10,16 @@ import {
 } from 'react-native';
 
 import type { StackNavigation } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { textOf } from '../../core/records';
+import { textOf, type FactorRecord } from '../../core/records';
 import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed } from '../../core/theme';
 import { isNoAmount } from '../../core/shownAmount';
 import { toInt } from '../../core/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
-
-/** One entry of the `factors` reply; other fields are left alone. */
-export interface FactorRecord {
-  id?: unknown;
-  Refid?: unknown;
-  AddCash?: unknown;
-  DeCash?: unknown;
-  desc?: unknown;
-  descEn?: unknown;
-  descAr?: unknown;
-  descKu?: unknown;
-  orderId?: unknown;
-}
 
 /** The texts both invoice screens read. */
 export const INVOICE_TEXT_KEYS = [
@@ -56,7 +43,7 @@ export const NO_INVOICE_TEXTS = emptyTexts(INVOICE_TEXT_KEYS);
 function amountText(value: unknown): string {
   if (isNoAmount(value)) return '-';
   const whole = toInt(value);
-  return Number.isNaN(whole) ? textOf(value) : Connect.FormatNumber(whole);
+  return Number.isNaN(whole) ? textOf(value) : FormatNumber(whole);
 }
 
 interface InvoiceListProps {

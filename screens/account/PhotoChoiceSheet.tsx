@@ -1,8 +1,30 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ImagePickerOptions } from '../../core/Connect';
 import type { PhotoSource } from '../../core/platform/photoPicker';
 import { AppColorRed, kurdishFont } from '../../core/theme';
+
+/** What the sheet shows: its title and its three buttons' labels. */
+export interface ImagePickerOptions {
+  title: string;
+  chooseFromLibraryButtonTitle: string;
+  takePhotoButtonTitle: string;
+  cancelButtonTitle: string;
+}
+
+/** The sheet's options from its title and the labels of the storage, camera and cancel buttons. */
+export function ImagePickerOption(
+  title: string,
+  storageLabel: string,
+  cameraLabel: string,
+  cancelLabel: string,
+): ImagePickerOptions {
+  return {
+    title,
+    chooseFromLibraryButtonTitle: storageLabel,
+    takePhotoButtonTitle: cameraLabel,
+    cancelButtonTitle: cancelLabel,
+  };
+}
 
 interface PhotoChoiceSheetProps {
   visible: boolean;

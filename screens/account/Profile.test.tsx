@@ -149,8 +149,11 @@ describe('Profile', () => {
     expect(await screen.findByText(en.succsses_update)).toBeOnTheScreen();
     expect(server.sentTo('setprofile')).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('profile-save')).toBeEnabled());
+    // The second save stays out: its reply would raise a banner after the test has looked.
+    server.hold('setprofile');
     save();
     await waitFor(() => expect(server.sentTo('setprofile')).toHaveLength(2));
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
   });
 
   it('locks the national code once the profile has one, after a save too', async () => {

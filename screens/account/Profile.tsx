@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
@@ -22,7 +21,7 @@ import {
   type PlaceFields,
   type PlaceFieldsChange,
 } from '../../core/views/PlacePickers';
-import { PhotoChoiceSheet } from './PhotoChoiceSheet';
+import { ImagePickerOption, PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
 import { readingDirection } from '../../core/readingDirection';
 
@@ -404,7 +403,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
         </ScrollView>
         <PhotoChoiceSheet
           visible={this.state.ChoosingPhoto}
-          options={Connect.ImagePickerOption(
+          options={ImagePickerOption(
             texts.imagepicker_Title,
             texts.imagepicker_internal,
             texts.imagepicker_camera,

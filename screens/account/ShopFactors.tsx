@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { recordsIn, textOf } from '../../core/records';
+import { textOf, type FactorRecord } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { toInt } from '../../core/toInt';
@@ -15,7 +15,6 @@ import {
   InvoiceBox,
   InvoiceList,
   NO_INVOICE_TEXTS,
-  type FactorRecord,
   type InvoiceTexts,
 } from './InvoiceBox';
 import { readingDirection } from '../../core/readingDirection';
@@ -46,10 +45,10 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
 
   // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
   _GetFactors = (shopId: unknown) =>
-    this.loadList(
-      () => fetchInvoices('shopId', shopId),
-      (reply) => (countsAsTrue(reply) ? { Factors: recordsIn<FactorRecord>(reply), Empty: false } : {}),
-    );
+    this.loadList(() => fetchInvoices('shopId', shopId), {
+      ok: (Factors) => ({ Factors, Empty: false }),
+      refused: {},
+    });
 
   _Refresh = () => this.refreshList(() => this._GetFactors(this.props.route.params.shopId));
 
@@ -66,9 +65,7 @@ export class ShopFactors extends ScreenComponent<ShopFactorsProps, ShopFactorsSt
         {Number.isNaN(orderId) || orderId === 0 ? null : (
           <Pressable
             accessibilityRole="button"
-            onPress={() =>
-              this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId as number })
-            }
+            onPress={() => this.props.navigation.navigate('OrderDetails', { OrderID: record.orderId })}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>{texts.description}</Text>

@@ -8,7 +8,7 @@ import type { DrawerNavigation, RootStackParamList } from '../../core/navigation
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { isRecord } from '../../core/isRecord';
-import { DialogHost, showDialog } from '../../core/platform/dialog';
+import { showDialog } from '../../core/platform/dialog';
 import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
@@ -301,7 +301,6 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
             </Pressable>
           ))}
         </ScrollView>
-        <DialogHost />
       </View>
     );
   }

@@ -4,7 +4,7 @@ import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { localisedField, recordsIn, textOf } from '../../core/records';
+import { localisedField, textOf, type FactorRecord } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { kurdishFont } from '../../core/theme';
 import { CodeLine } from '../../core/views/CodeLine';
@@ -15,7 +15,6 @@ import {
   InvoiceBox,
   InvoiceList,
   NO_INVOICE_TEXTS,
-  type FactorRecord,
   type InvoiceTexts,
 } from './InvoiceBox';
 import { readingDirection } from '../../core/readingDirection';
@@ -55,10 +54,10 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
 
   // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
   _GetFactors = (userId: string) =>
-    this.loadList(
-      () => fetchInvoices('userId', userId),
-      (reply) => (countsAsTrue(reply) ? { Factors: recordsIn<FactorRecord>(reply), Empty: false } : {}),
-    );
+    this.loadList(() => fetchInvoices('userId', userId), {
+      ok: (Factors) => ({ Factors, Empty: false }),
+      refused: {},
+    });
 
   _Refresh = () => this.refreshList(() => this._GetFactors(this.state.ID));
 

@@ -1,7 +1,9 @@
+// Phone twin of AgreeBox.web.tsx; both take their types from AgreeBox.types.ts.
 import ExpoCheckbox from 'expo-checkbox';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { TARGET, type AgreeBoxProps } from './agreeBoxLayout';
+import type { AgreeBoxProps } from './AgreeBox.types';
+import { TARGET } from './agreeBoxLayout';
 
 // The phone draws a 20-point box; the touch area around it reaches 44 × 44
 // without moving the box, its label or the rows above and below.

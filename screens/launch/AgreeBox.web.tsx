@@ -1,8 +1,10 @@
+// Web twin of AgreeBox.tsx; both take their types from AgreeBox.types.ts.
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
-import { TARGET, type AgreeBoxProps } from './agreeBoxLayout';
+import type { AgreeBoxProps } from './AgreeBox.types';
+import { TARGET } from './agreeBoxLayout';
 
 // expo-checkbox's web box is as large as the input it draws over, so a 44 × 44
 // target there would be a 44 × 44 box. Here the 16-pixel box it drew sits

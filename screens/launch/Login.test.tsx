@@ -363,7 +363,7 @@ describe('Login', () => {
     });
 
     it('sends the chosen province and city ids and the referral code last', async () => {
-      await openLogin();
+      const app = await openLogin();
       await reachCodeStep();
       await acceptRules();
       fillNames('Ali', 'Hassan', 'R-15');
@@ -391,6 +391,9 @@ describe('Login', () => {
         'moarefCode',
       ]);
       expect(signup.body).toMatchObject({ cityId: 110, provinceId: 11, moarefCode: 'R-15' });
+      await waitFor(() => expect(app.currentRoute()).toBe('Main'));
+      // Main has come to rest: the fake server has no shop list for it.
+      expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
     });
 
     it.each<[string, FakeAnswer]>([
@@ -537,6 +540,8 @@ describe('Login', () => {
       fireEvent.press(confirmButton());
       await waitFor(() => expect(server.sentTo('signup')).toHaveLength(1));
       expect(server.sentTo('signup')[0].body).toMatchObject({ provinceId: 11, cityId: 100 });
+      // Main has come to rest: the fake server has no shop list for it.
+      expect(await screen.findByText(en.global_error)).toBeOnTheScreen();
     });
 
     it('changes nothing on cancel', async () => {

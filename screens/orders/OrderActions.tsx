@@ -2,10 +2,10 @@ import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { giveToDelivery, markItemReady } from '../../core/api/orders';
-import { titleFor } from '../../core/records';
+import { titleFor, type OrderItem, type Stamp } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
-import { stampIsSet, type OrderItem, type Stamp } from './orderRecords';
+import { stampIsSet } from './orderRecords';
 import { readingDirection } from '../../core/readingDirection';
 
 const TEXT_KEYS = [

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigation } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { readsRightToLeft } from '../../core/readingDirection';
-import { shownValue } from '../../core/records';
+import { shownValue, type OrderSummary } from '../../core/records';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { decimalNumber } from '../../core/toInt';
 import { useStoredTexts } from '../../core/useStoredTexts';
 import { CallButton } from '../../core/views/CallLink';
 import { lineWith } from '../../core/views/serverRun';
-import { stampIsSet, type OrderSummary } from './orderRecords';
+import { stampIsSet } from './orderRecords';
 
 const TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
 
@@ -78,7 +78,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
         testID="order-card"
         accessibilityRole="button"
         // The order id travels on as the server sent it; the details screen reads it as an integer.
-        onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id as number })}
+        onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id })}
         style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
       >
         {lines.map(([label, value], index) => (

@@ -69,6 +69,7 @@ describe('OrderDetails', () => {
     const [request] = server.sentTo('operatororderdetail');
     expect(request.body).toEqual(body);
     expect(Object.keys(request.body as object)).toEqual(['id', 'userId']);
+    expect(await screen.findByRole('button', { name: 'Ready' })).toBeOnTheScreen();
   });
 
   it('draws every item of an order that holds an item id twice or ids that are records', async () => {
@@ -425,7 +426,8 @@ describe('OrderDetails', () => {
     writeLanguage('De');
     renderRoute('OrderDetails', { OrderID: 15 });
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
-    expect(within(screen.getAllByTestId('order-item')[0]).getByText('-')).toBeOnTheScreen();
+    expect(await within(screen.getAllByTestId('order-item')[0]).findByText('-')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Ready' })).toBeOnTheScreen();
   });
 
   it('loads with the same body when pulled down and ends the indicator with the reply', async () => {

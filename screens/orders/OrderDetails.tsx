@@ -9,12 +9,10 @@ import {
 
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
-import { Connect } from '../../core/Connect';
-import { countsAsTrue } from '../../core/countsAsTrue';
+import { FormatNumber } from '../../core/FormatNumber';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, shownValue } from '../../core/records';
+import { shownValue, type OrderItem, type OrderRecord } from '../../core/records';
 import { isNoAmount } from '../../core/shownAmount';
 import { pullsToRefresh } from '../../core/platform/pullToRefresh';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
@@ -26,7 +24,6 @@ import { CallLink } from '../../core/views/CallLink';
 import { RecordList } from '../../core/views/RecordList';
 import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
-import type { OrderItem, OrderRecord } from './orderRecords';
 import { readingDirection } from '../../core/readingDirection';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
@@ -60,9 +57,7 @@ interface OrderDetailsState extends ListLoadState {
 // The whole part of the price with its separators; a price that holds no amount shows "-".
 function shownPrice(price: unknown): string {
   const value = decimalNumber(price);
-  return Number.isFinite(value) && !isNoAmount(price)
-    ? Connect.FormatNumber(Math.trunc(value).toFixed(0))
-    : '-';
+  return Number.isFinite(value) && !isNoAmount(price) ? FormatNumber(Math.trunc(value).toFixed(0)) : '-';
 }
 
 export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetailsState> {
@@ -91,18 +86,10 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   _GetDetails = (userId: string | null, orderId: unknown) =>
     this.loadList(
       () => fetchOrderDetails(orderId, userId),
-      (reply): Partial<OrderDetailsState> => {
-        if (!countsAsTrue(reply)) {
-          return { Empty: false };
-        }
-        // A reply without the order record or without its item list shows what it lacks as absent.
-        const record = isRecord(reply) ? reply : {};
-        const [firstEntry] = Array.isArray(record.orders) ? record.orders : [];
-        return {
-          Details: isRecord(record.request) ? (record.request as OrderRecord) : {},
-          Orders: recordsIn<OrderItem>(isRecord(firstEntry) ? firstEntry.orderitems : undefined),
-          Empty: false,
-        };
+      // A reply without the order record or without its item list shows what it lacks as absent.
+      {
+        ok: ({ record, items }) => ({ Details: record, Orders: items, Empty: false }),
+        refused: { Empty: false },
       },
     );
 

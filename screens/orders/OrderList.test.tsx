@@ -206,6 +206,11 @@ describe.each(LISTS)('%s', (route, endpoint) => {
     renderRoute(route, { shopId: 7 });
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('order-card').length).toBeLessThan(50);
+    await waitFor(() =>
+      expect(screen.getAllByText('Customer: Dilan Omar')).toHaveLength(
+        screen.getAllByTestId('order-card').length,
+      ),
+    );
   });
 });
 

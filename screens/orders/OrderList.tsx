@@ -1,12 +1,11 @@
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
-import { countsAsTrue } from '../../core/countsAsTrue';
+import type { Reply } from '../../core/api/reply';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn } from '../../core/records';
+import { type OrderSummary } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { OrderCard } from './OrderCard';
-import type { OrderSummary } from './orderRecords';
 import { OrderFinder, type OrderFilter } from './orderSearch';
 import { OrderSearchBar } from './OrderSearchBar';
 
@@ -41,7 +40,7 @@ function initialState(listName: OrderListName): OrderListState {
  */
 abstract class OrderList<R extends OrderListName> extends ScreenComponent<ScreenProps<R>, OrderListState> {
   protected abstract readonly listName: OrderListName;
-  protected abstract readonly requestOrders: (shopId: unknown) => Promise<unknown>;
+  protected abstract readonly requestOrders: (shopId: unknown) => Promise<Reply<OrderSummary[]>>;
   private readonly finder = new OrderFinder();
 
   componentDidMount() {
@@ -66,10 +65,10 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   protected _GetOrders = () =>
     this.loadList(
       () => this.requestOrders((this.props.route.params as RootStackParamList[OrderListName]).shopId),
-      (reply): Partial<OrderListState> =>
-        countsAsTrue(reply)
-          ? { [this.listName]: recordsIn<OrderSummary>(reply), Empty: false }
-          : { Empty: false },
+      {
+        ok: (orders): Partial<OrderListState> => ({ [this.listName]: orders, Empty: false }),
+        refused: { Empty: false },
+      },
     );
 
   _Refresh = () => this.refreshList(this._GetOrders);

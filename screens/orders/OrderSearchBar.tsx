@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { fillText } from '../../core/fillText';
 import { readingDirection } from '../../core/readingDirection';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -73,8 +73,8 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
       {loaded > 0 && texts ? (
         <Text testID="orders-shown" style={[styles.count, align]}>
           {fillText(texts.shown_of_loaded, {
-            shown: Connect.FormatNumber(shown),
-            loaded: Connect.FormatNumber(loaded),
+            shown: FormatNumber(shown),
+            loaded: FormatNumber(loaded),
           })}
         </Text>
       ) : null}

@@ -1,9 +1,8 @@
 import type { ScreenProps } from '../../core/navigation';
 import { fetchUnpaidDeliveries } from '../../core/api/orders';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, type ShopRecord } from '../../core/records';
+import { type ShopRecord } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../../core/views/ShopCard';
@@ -37,11 +36,10 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   };
 
   _GetUnpaids = (userId: string | null) =>
-    this.loadList(
-      () => fetchUnpaidDeliveries(userId),
-      (reply) =>
-        countsAsTrue(reply) ? { Unpaids: recordsIn<ShopRecord>(reply), Empty: false } : { Empty: false },
-    );
+    this.loadList(() => fetchUnpaidDeliveries(userId), {
+      ok: (Unpaids) => ({ Unpaids, Empty: false }),
+      refused: { Empty: false },
+    });
 
   _Refresh = () => this.refreshList(this._Load);
 

@@ -1,6 +1,6 @@
 import { AppColorRed } from '../../core/theme';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from './orderRecords';
+import type { OrderSummary } from '../../core/records';
 import { OrderFinder, orderStatus } from './orderSearch';
 
 const UNSET = { confirmTime: null, deliveryDoneTime: null, adminDoneTime: null, cancelTime: null };

@@ -2,7 +2,7 @@ import { shownValue } from '../../core/records';
 import { AppColorRed } from '../../core/theme';
 import { westernDigits } from '../../core/typedAmount';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from './orderRecords';
+import type { OrderSummary } from '../../core/records';
 
 // Finding orders on the list already loaded: a status filter and a typed text.
 

@@ -5,7 +5,8 @@ import type { ScreenProps } from '../../core/navigation';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { lightTick } from '../../core/platform/haptic';
-import { requestCameraPermission, type CameraRationale } from '../../core/platform/cameraPermission';
+import { requestCameraPermission } from '../../core/platform/cameraPermission';
+import type { CameraRationale } from '../../core/platform/cameraPermission.types';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -86,7 +87,7 @@ export class Barcode extends ScreenComponent<BarcodeProps, BarcodeState> {
   _Done = () => {
     const { RoutIs, shopId } = this.props.route.params;
     if (RoutIs === 'Search' && this.state.Barcode !== '') {
-      this.props.navigation.replace('Search', { x: this.state.Barcode, shopId: shopId as number });
+      this.props.navigation.replace('Search', { x: this.state.Barcode, shopId });
     } else {
       this.props.navigation.goBack();
     }

@@ -12,7 +12,7 @@ import { readingDirection } from '../../core/readingDirection';
 const TEXT_KEYS = ['language', 'noitem'] as const;
 
 interface CategoryBlockProps {
-  shopId: number;
+  shopId: unknown;
   entry: CategoryEntry;
   navigation: StackNavigation;
 }

@@ -82,6 +82,7 @@ describe('ItemDetails', () => {
     expect(screen.getByPlaceholderText('Discount percent').props.maxLength).toBe(3);
     await screen.findByText('Add to Warehouse');
     expect(server.sentTo('getproductstore').map((request) => request.body)).toEqual([{ id: 301, shopId: 1 }]);
+    expect(screen.queryByTestId('header-strip')).toBeNull();
   });
 
   it.each([
@@ -237,7 +238,8 @@ describe('ItemDetails', () => {
     ['1', { json: 1 }],
     ['a refusal record', { json: { error: 'no' }, status: 400 }],
   ])('takes %s for an answer to any change as a refusal', async (_name, answer) => {
-    for (const endpoint of ['setproductstore', 'addtostore', 'subfromstore']) server.answer(endpoint, answer);
+    for (const endpoint of ['setproductstore', 'addtostore', 'subfromstore'] as const)
+      server.answer(endpoint, answer);
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');
@@ -258,7 +260,7 @@ describe('ItemDetails', () => {
     ['no reply', { networkFailure: true }],
     ['a body that is not JSON', { body: 'Bad gateway', status: 502 }],
   ])('with %s a price change and a stock change each say "Please try again"', async (_name, answer) => {
-    for (const endpoint of ['setproductstore', 'addtostore']) server.answer(endpoint, answer);
+    for (const endpoint of ['setproductstore', 'addtostore'] as const) server.answer(endpoint, answer);
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Discount percent'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '700');

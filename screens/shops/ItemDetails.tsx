@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { Connect } from '../../core/Connect';
+import { FormatNumber } from '../../core/FormatNumber';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -124,7 +124,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts, TextsRead: true }));
 
   // Loaded once: a change sent from the sheet does not reload it.
-  _GetDetails = async (productId: number, shopId: number) => {
+  _GetDetails = async (productId: unknown, shopId: unknown) => {
     let reply: unknown;
     try {
       reply = await fetchStock(productId, shopId);
@@ -142,7 +142,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   };
 
   // A mistake in what was typed is named here and nothing is sent.
-  _UpdateItem = (productId: number) =>
+  _UpdateItem = (productId: unknown) =>
     this.sendOnce('price', async () => {
       const { Price, Discount } = this.state;
       const mistake = priceMistake(Price, Discount);
@@ -159,8 +159,8 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       }
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const price = Connect.FormatNumber(typedAmount(Price));
-        const discount = Connect.FormatNumber(typedAmount(Discount));
+        const price = FormatNumber(typedAmount(Price));
+        const discount = FormatNumber(typedAmount(Discount));
         this.setState({ SavedPrice: fillIn(texts.saved_price, { price, discount }) });
       }
     });
@@ -187,7 +187,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       }
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const count = Connect.FormatNumber(typedAmount(Count));
+        const count = FormatNumber(typedAmount(Count));
         this.setState({ SavedStock: fillIn(removing ? texts.saved_removed : texts.saved_added, { count }) });
       }
     });
@@ -223,7 +223,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const { row } = readingDirection(texts.language);
     return (
       <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
+        <HeaderBar navigation={this.props.navigation} strip={false} />
         <ScrollView
           showsVerticalScrollIndicator={false}
           style={styles.sheetView}

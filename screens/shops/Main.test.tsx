@@ -81,6 +81,8 @@ describe('Main', () => {
     expect(await screen.findByText('First shop')).toBeOnTheScreen();
     expect(screen.getByTestId('slide-band')).toBeOnTheScreen();
     expect(screen.queryByTestId('slide')).toBeNull();
+    // The band is the screen's own top: no white strip under the bar.
+    expect(screen.queryByTestId('header-strip')).toBeNull();
   });
 
   it('asks for the shops again at each focus, and for the slides only once', async () => {

@@ -5,7 +5,7 @@ import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
 import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, type ShopRecord } from '../../core/records';
+import { type ShopRecord } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
@@ -63,11 +63,10 @@ export class Main extends ScreenComponent<MainProps, MainState> {
   // Null or false carries nothing and the cards on screen stay; any other reply replaces
   // them with the shop records it holds (none, for a reply that is not a list).
   _GetShops = (userId: string | null) =>
-    this.loadList(
-      () => fetchOperatorShops(userId),
-      (reply) =>
-        countsAsTrue(reply) ? { Shops: recordsIn<ShopRecord>(reply), Empty: false } : { Empty: false },
-    );
+    this.loadList(() => fetchOperatorShops(userId), {
+      ok: (Shops) => ({ Shops, Empty: false }),
+      refused: { Empty: false },
+    });
 
   _Retry = () => DeviceStore.get('id').then(this._GetShops);
 
@@ -80,7 +79,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
     const { row: rowDirection } = readingDirection(this.state.Texts.language);
     return (
       <View style={styles.screen}>
-        <HeaderBar navigation={this.props.navigation} />
+        <HeaderBar navigation={this.props.navigation} strip={false} />
         <SlideShow entries={this.state.entries} slideLabel={this.state.Texts.label_slide} />
         {this.state.Failed && Shops.length > 0 ? (
           <RetryBand text={texts.global_error} onPress={this._Retry} />

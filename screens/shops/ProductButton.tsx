@@ -11,7 +11,7 @@ const TEXT_KEYS = ['language'] as const;
 const NAME_LINES = 3;
 
 export interface ProductButtonProps {
-  shopId: number;
+  shopId: unknown;
   item: ProductRecord;
   navigation: StackNavigation;
 }

@@ -9,6 +9,7 @@ import { showDialog } from '../../core/platform/dialog';
 import { lightTick } from '../../core/platform/haptic';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { readingDirection } from '../../core/readingDirection';
+import { recordKeys } from '../../core/recordKeys';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
@@ -260,9 +261,9 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
       body = (
         <>
           <Text style={styles.dialogueTitle}>{texts.pick_product}</Text>
-          {products.map((product) => (
+          {products.map((product, index) => (
             <Pressable
-              key={product.id}
+              key={recordKeys(products)(product, index)}
               accessibilityRole="button"
               onPress={() => this._Pick(dialogue.key, product)}
               style={({ pressed }) => [styles.choice, pressed && styles.pressed]}

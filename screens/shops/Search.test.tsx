@@ -66,6 +66,7 @@ describe('Search', () => {
     expect(request.method).toBe('GET');
     expect(request.address).toBe(`http://127.0.0.1:8080/admin/mobile/storesearch?shopId=7&str=${encoded}`);
     expect(request.query).toEqual({ shopId: '7', str: text });
+    await waitFor(() => expect(shownNames()).toEqual(['Tea', 'Teapot']));
   });
 
   it('sends a shop id that cannot be printed as an empty value', async () => {
@@ -74,6 +75,7 @@ describe('Search', () => {
     type('tea');
     await waitFor(() => expect(server.sentTo('storesearch')).toHaveLength(1));
     expect(server.sentTo('storesearch')[0].address).toMatch(/storesearch\?shopId=&str=tea$/);
+    await waitFor(() => expect(shownNames()).toEqual(['Tea', 'Teapot']));
   });
 
   it('drops a reply to a text the operator has already typed past', async () => {
@@ -172,6 +174,7 @@ describe('Search', () => {
       'teap',
       '6260100000018',
     ]);
+    await waitFor(() => expect(shownNames()).toEqual(['Tea', 'Teapot']));
   });
 
   it.each([

@@ -3,10 +3,9 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { ScreenProps } from '../../core/navigation';
 import { searchShop } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { recordKeys } from '../../core/recordKeys';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, type ProductRecord } from '../../core/records';
+import { type ProductRecord } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
@@ -51,15 +50,15 @@ export class Search extends ScreenComponent<SearchProps, SearchState> {
   };
 
   // Replies may arrive out of order; the list load shows only the one to the latest text sent.
-  _Search = async (shopId: number, text: string) => {
+  _Search = async (shopId: unknown, text: string) => {
     this.setState({ SearchText: text });
     if (text.length < SHORTEST_SEARCH) {
       return;
     }
-    const load = await this.loadList(
-      () => searchShop(shopId, text),
-      (reply) => (countsAsTrue(reply) ? { Result: recordsIn<ProductRecord>(reply) } : {}),
-    );
+    const load = await this.loadList(() => searchShop(shopId, text), {
+      ok: (Result) => ({ Result }),
+      refused: {},
+    });
     if (load === 'failed') {
       this.showBannerWhenRead('error', () => this.state.Texts.global_error);
     }

@@ -83,6 +83,7 @@ describe('ShopItems', () => {
       await waitFor(() => expect(server.sentTo('store')).toHaveLength(2));
       expect(server.sentTo('store')[1].body).toEqual({ shopId: 7 });
       await waitFor(() => expect(screen.queryByText('Please try again')).toBeNull());
+      expect(await screen.findByText('Empty shelf')).toBeOnTheScreen();
     },
   );
 

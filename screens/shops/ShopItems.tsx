@@ -3,10 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { fetchShopCategories } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { isRecord } from '../../core/isRecord';
 import { emptyTexts, type Texts } from '../../core/readTexts';
-import { recordsIn, type CategoryEntry } from '../../core/records';
+import { type CategoryEntry } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { AppColorRed } from '../../core/theme';
@@ -41,14 +39,8 @@ export class ShopItems extends ScreenComponent<ShopItemsProps, ShopItemsState> {
 
   // Loaded once: coming back from the shop's other screens keeps the blocks as they were, the open ones still open.
   // A reply without a `cats` list has no categories to show. The screen draws no loading text.
-  _GetTitles = (shopId: number) =>
-    this.loadList(
-      () => fetchShopCategories(shopId),
-      (reply) =>
-        countsAsTrue(reply)
-          ? { Titrs: recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined) }
-          : {},
-    );
+  _GetTitles = (shopId: unknown) =>
+    this.loadList(() => fetchShopCategories(shopId), { ok: (Titrs) => ({ Titrs }), refused: {} });
 
   _Retry = () => this._GetTitles(this.props.route.params.shopId);
 

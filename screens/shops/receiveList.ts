@@ -1,6 +1,7 @@
 import { addToStore, fetchStock, searchShop, stockRecordId } from '../../core/api/shops';
+import type { Reply } from '../../core/api/reply';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { recordsIn, type ProductRecord } from '../../core/records';
+import type { ProductRecord } from '../../core/records';
 
 // Goods taken in by scanning: a running list of the codes read, one row per
 // product with its count, sent to the warehouse together.
@@ -40,8 +41,9 @@ export function sendable(row: ReceiveRow): boolean {
   return open(row) && row.lookup.kind === 'found';
 }
 
-function lookupOf(reply: unknown): Lookup {
-  const products = countsAsTrue(reply) ? recordsIn<ProductRecord>(reply) : [];
+function lookupOf(reply: Reply<ProductRecord[]>): Lookup {
+  if (reply.kind === 'no-reply' || reply.kind === 'bad-data') return { kind: 'no-reply' };
+  const products = reply.kind === 'ok' ? reply.value : [];
   if (products.length === 1) return { kind: 'found', product: products[0] };
   if (products.length > 1) return { kind: 'several', products };
   return { kind: 'unknown' };
@@ -54,7 +56,7 @@ export class ReceiveList {
   private lastReadAt = new Map<string, number>();
   private listeners = new Set<() => void>();
 
-  constructor(private readonly shopId: number) {}
+  constructor(private readonly shopId: unknown) {}
 
   /** Calls `listener` after each change; returns what stops it. */
   subscribe(listener: () => void): () => void {
@@ -88,12 +90,7 @@ export class ReceiveList {
 
   private async startLookUp(key: number, code: string) {
     this.change(key, { lookup: { kind: 'asking' } });
-    let lookup: Lookup;
-    try {
-      lookup = lookupOf(await searchShop(this.shopId, code));
-    } catch {
-      lookup = { kind: 'no-reply' };
-    }
+    const lookup = lookupOf(await searchShop(this.shopId, code));
     this.change(key, { lookup });
   }
 
@@ -191,9 +188,9 @@ export class ReceiveList {
 
 // One list per shop for as long as the app runs: leaving the reader and
 // coming back finds it as it was.
-const lists = new Map<number, ReceiveList>();
+const lists = new Map<unknown, ReceiveList>();
 
-export function receiveListOf(shopId: number): ReceiveList {
+export function receiveListOf(shopId: unknown): ReceiveList {
   let list = lists.get(shopId);
   if (!list) {
     list = new ReceiveList(shopId);
@@ -203,6 +200,6 @@ export function receiveListOf(shopId: number): ReceiveList {
 }
 
 /** Forgets a shop's list, once it has been sent. */
-export function dropReceiveList(shopId: number) {
+export function dropReceiveList(shopId: unknown) {
   lists.delete(shopId);
 }

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Minimal PNG writer: 8-bit RGBA, no interlace, filter 0 on every row.
 import { deflateSync } from 'node:zlib';
 

@@ -1,5 +1,4 @@
-/// <reference types="node" />
-// Draws the app's pictures into assets/. Run: npx tsx assets/pictures/draw.ts
+// Draws the app's pictures into assets/. Run: npx tsx scripts/pictures/draw.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,7 +20,7 @@ import {
 } from './canvas';
 import { encodePNG } from './png';
 
-const ASSETS = join(__dirname, '..');
+const ASSETS = join(__dirname, '..', '..', 'assets');
 
 const RED = hex('#BF0540');
 const WHITE = hex('#FFFFFF');

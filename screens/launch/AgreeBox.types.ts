@@ -1,0 +1,5 @@
+export interface AgreeBoxProps {
+  label: string;
+  checked: boolean;
+  onValueChange: (checked: boolean) => void;
+}
