@@ -158,12 +158,23 @@ describe('SideMenu', () => {
   });
 
   it.each([
-    [en.edit_profile, 'Profile'],
-    [en.transactions, 'TransactionsList'],
-  ])('the button "%s" opens %s on top of the stack', async (label, route) => {
+    [en.edit_profile, 'Profile', () => screen.findByDisplayValue('Hawre')],
+    [
+      en.transactions,
+      'TransactionsList',
+      // The shop's invoices under it say the same: the new screen's is the second.
+      async () => {
+        await waitFor(() => expect(screen.getAllByText(en.t_req_notransaction)).toHaveLength(2));
+        return screen.getAllByText(en.t_req_notransaction)[1];
+      },
+    ],
+  ])('the button "%s" opens %s on top of the stack', async (label, route, drawn) => {
+    server.answer('getprovince', { json: [] });
     const app = await openMenu('ShopFactors');
     fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
     await waitFor(() => expect(app.stack().map((entry) => entry.name)).toEqual(['ShopFactors', route]));
+    // The opened screen has drawn what the server answered: nothing of it is left to come after the test.
+    expect(await drawn()).toBeOnTheScreen();
   });
 
   it('shows the placeholder for a photo name that is a record', async () => {
