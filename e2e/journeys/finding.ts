@@ -148,6 +148,8 @@ function receiveJourney(language: Language): Journey {
         await rowCount(page, nameOf(WHITE_CHEESE.id)),
       ];
       await expectWindowWidth(page, 'Receive');
+      // Photographed once the dialogue has faded in: while it fades, react-native-web's modal has no role yet.
+      await page.getByRole('dialog', { name: texts.add_all_store, exact: true }).waitFor();
       await shot('receive-list');
       await page.getByPlaceholder(texts.description, { exact: true }).fill('Scanned at the door');
       await page.getByText(texts.t_main_confirm, { exact: true }).tap();
