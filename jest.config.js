@@ -2,8 +2,7 @@ const platformPreset = require('./test/platformPreset');
 
 const shared = {
   resolver: 'react-native-reanimated/jest/resolver.js',
-  // The project's mocks first: Gesture Handler's own setup already loads Worklets, which one of them replaces.
-  setupFiles: ['./test/jestSetup.ts', 'react-native-gesture-handler/jestSetup'],
+  setupFiles: ['react-native-gesture-handler/jestSetup', './test/jestSetup.ts'],
   setupFilesAfterEnv: ['./test/jestAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/dist/'],
   clearMocks: true,
