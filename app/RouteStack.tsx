@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, useContext } from 'react';
 
 import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
 import { screens } from './screenTable';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The routes a stack may start at: Splash, or on web the route Splash handed over to before the stack was drawn. */
 export type StartRouteName = 'Splash' | 'Main' | 'Login';
@@ -19,7 +19,7 @@ export function RouteStack() {
     // the screen's list, which then builds every row.
     <Stack.Navigator
       initialRouteName={startAt}
-      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      screenOptions={{ headerShown: false, contentStyle: { flex: 1 } }}
     >
       {RouteNames.map((name) => (
         <Stack.Screen

@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ProductRecord } from './records';
 
@@ -52,8 +52,8 @@ export type DrawerParamList = {
   Home: NavigatorScreenParams<RootStackParamList> | undefined;
 };
 
-export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-export type StackNavigation = StackNavigationProp<RootStackParamList>;
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList, RouteName>;
 
 export type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;

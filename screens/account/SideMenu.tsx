@@ -110,17 +110,24 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     if (!this.state.Drawn) this.cancelDrawing = idleDrawing?.(this._Draw);
   }
 
-  componentDidUpdate(previous: SideMenuProps) {
+  // Others write the flag when the texts or the summary may have changed: a
+  // language pick, a sign-in, Main coming into focus, a profile save. It is
+  // read as it stands when a redraw is committed, before the screens that
+  // navigation closes are unmounted in that same commit: what the sign-in
+  // screen writes as it goes is for the menu's next redraw.
+  getSnapshotBeforeUpdate(): Promise<string | null> {
+    return DeviceStore.get('Update');
+  }
+
+  componentDidUpdate(previous: SideMenuProps, _previousState: SideMenuState, update: Promise<string | null>) {
     if (this.props.drawerOpen && !previous.drawerOpen) {
       // The keyboard's focus follows the menu in; the screen behind it is hidden.
       focusStart(this.firstButton.current);
       this._Draw();
       this._Focused();
     }
-    // Others write the flag when the texts or the summary may have changed: a
-    // language pick, a sign-in, Main coming into focus, a profile save.
-    DeviceStore.get('Update').then((update) => {
-      if (update === 'true' && !this.gone) {
+    update.then((flag) => {
+      if (flag === 'true' && !this.gone) {
         this._GetTranslate();
         this._Main(this.state.ID);
         DeviceStore.set('Update', 'false');
