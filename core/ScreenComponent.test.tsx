@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { Text } from 'react-native';
@@ -21,7 +21,7 @@ class CountsFocus extends ScreenComponent<ScreenProps<'Main'>, object> {
   }
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function renderStack(load: () => Promise<ComponentType<ScreenProps<'Main'>>>) {
   const Late = lazy(() => load().then((component) => ({ default: component })));

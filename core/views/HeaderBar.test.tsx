@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { writeLanguage } from '../writeLanguage';
 import { HeaderBar } from './HeaderBar';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function WithHeader({ navigation }: ScreenProps<'Main' | 'ItemDetails' | 'Profile' | 'ShopItems'>) {
   return <HeaderBar navigation={navigation} />;
