@@ -15,12 +15,8 @@ export const StartRoute = createContext<StartRouteName>('Splash');
 export function RouteStack() {
   const startAt = useContext(StartRoute);
   return (
-    // On web a card otherwise grows with its content and the page scrolls instead of
-    // the screen's list, which then builds every row.
-    <Stack.Navigator
-      initialRouteName={startAt}
-      screenOptions={{ headerShown: false, contentStyle: { flex: 1 } }}
-    >
+    // Each screen draws its own top bar (HeaderBar).
+    <Stack.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false }}>
       {RouteNames.map((name) => (
         <Stack.Screen
           key={name}
