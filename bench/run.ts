@@ -277,7 +277,10 @@ async function main(): Promise<number> {
         `reply to cards ${ratio(lists[1].replyToCardsMs, lists[0].replyToCardsMs)}, tap to cards ${ratio(lists[1].tapToCardsMs, lists[0].tapToCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
       );
       figures['long list'] = lists;
-      for (const shop of LONG_LIST_SHOPS) print(...(await searchTyping(browser, appUrl, signedIn, shop)));
+      for (const shop of LONG_LIST_SHOPS) {
+        const [name, value] = await searchTyping(browser, appUrl, signedIn, shop, LOADS);
+        print(name, value, machineLoad());
+      }
     }
 
     // Taps, each from the tap to the next paint.

@@ -5,13 +5,13 @@ import { emptyTexts, type Texts } from '../../core/readTexts';
 import { type OrderSummary } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
-import { OrderCard } from './OrderCard';
+import { ORDER_CARD_TEXT_KEYS, OrderCard } from './OrderCard';
 import { OrderFinder, type OrderFilter } from './orderSearch';
 import { OrderSearchBar } from './OrderSearchBar';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
 
-const TEXT_KEYS = ['loading', 'noitem', 'global_error'] as const;
+const TEXT_KEYS = ['loading', 'noitem', 'global_error', ...ORDER_CARD_TEXT_KEYS] as const;
 
 type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> &
   ListLoadState & {
@@ -94,7 +94,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   }
 
   _RenderCard = ({ item }: { item: OrderSummary }) => (
-    <OrderCard order={item} navigation={this.props.navigation} />
+    <OrderCard order={item} navigation={this.props.navigation} texts={this.state.Texts} />
   );
 
   render() {
@@ -127,6 +127,8 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         onRetry={this.state.Failed ? this._GetOrders : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
+        // The cards draw the list's texts: once they are read, the rows drawn before are drawn again.
+        extraData={texts}
         initialNumToRender={8}
         windowSize={7}
       />

@@ -60,12 +60,13 @@ function entryOf(order: OrderSummary): SearchEntry {
 // A typed number with its blanks, dashes or a leading plus, as a mobile is written.
 const NUMBER_AS_TYPED = /^\+?[\d\s-]+$/;
 
-function matches(entry: SearchEntry, typed: string): boolean {
-  if (entry.text.includes(typed)) {
-    return true;
+/** Whether an order matches a typed text; the text's own digits are worked out once, not once per order. */
+function matcher(typed: string): (entry: SearchEntry) => boolean {
+  const digits = NUMBER_AS_TYPED.test(typed) ? digitsOf(typed) : '';
+  if (digits === '') {
+    return (entry) => entry.text.includes(typed);
   }
-  const digits = digitsOf(typed);
-  return digits !== '' && NUMBER_AS_TYPED.test(typed) && entry.mobileDigits.includes(digits);
+  return (entry) => entry.text.includes(typed) || entry.mobileDigits.includes(digits);
 }
 
 function sameOrders(some: readonly OrderSummary[], others: readonly OrderSummary[]): boolean {
@@ -119,9 +120,10 @@ export class OrderFinder {
     // Typed before the background had finished: the rest is built now.
     this.build(orders.length);
     this.stop();
+    const matches = matcher(typed);
     const found: OrderSummary[] = [];
     for (const entry of this.entries) {
-      if ((filter === 'all' || entry.status === filter) && (typed === '' || matches(entry, typed))) {
+      if ((filter === 'all' || entry.status === filter) && (typed === '' || matches(entry))) {
         found.push(entry.order);
       }
     }
