@@ -69,6 +69,15 @@ function matcher(typed: string): (entry: SearchEntry) => boolean {
   return (entry) => entry.text.includes(typed) || entry.mobileDigits.includes(digits);
 }
 
+/**
+ * Whether every order that matches `typed` also matches `before`, so that a
+ * search may look only among the orders `before` found: `typed` goes on from
+ * it, and a number it matches by the mobile's digits `before` matched so too.
+ */
+function narrows(before: string, typed: string): boolean {
+  return typed.startsWith(before) && (before === '' || digitsOf(typed) === '' || digitsOf(before) !== '');
+}
+
 function sameOrders(some: readonly OrderSummary[], others: readonly OrderSummary[]): boolean {
   return some.length === others.length && some.every((order, at) => order === others[at]);
 }
@@ -79,14 +88,20 @@ const PREPARE_SLICE = 500;
 /**
  * Finds orders on one loaded list. The list's search forms are built once
  * per list, a slice at a time between frames as soon as it arrives, so that
- * a typed letter costs one pass of `includes` over them.
+ * a typed letter costs one pass of `includes` over them; a letter typed on
+ * after the last looks only among the orders the last one found.
  */
 export class OrderFinder {
   private loaded: readonly OrderSummary[] | null = null;
   private entries: SearchEntry[] = [];
   private preparing: ReturnType<typeof setTimeout> | null = null;
   // The last answer, handed out again while nothing changed, so that the list is not redrawn.
-  private last: { typed: string; filter: OrderFilter; found: readonly OrderSummary[] } | null = null;
+  private last: {
+    typed: string;
+    filter: OrderFilter;
+    found: readonly OrderSummary[];
+    entries: readonly SearchEntry[];
+  } | null = null;
 
   /** Starts on the search forms of a list just loaded. */
   prepare(orders: readonly OrderSummary[]) {
@@ -120,20 +135,22 @@ export class OrderFinder {
     // Typed before the background had finished: the rest is built now.
     this.build(orders.length);
     this.stop();
+    const among =
+      this.last && this.last.filter === filter && narrows(this.last.typed, typed)
+        ? this.last.entries
+        : this.entries;
     const matches = matcher(typed);
-    const found: OrderSummary[] = [];
-    for (const entry of this.entries) {
-      if ((filter === 'all' || entry.status === filter) && (typed === '' || matches(entry))) {
-        found.push(entry.order);
-      }
-    }
+    const entries = among.filter(
+      (entry) => (filter === 'all' || entry.status === filter) && (typed === '' || matches(entry)),
+    );
+    const found = entries.map((entry) => entry.order);
     // The same orders as before are the same list: the cards on screen stay as they are.
     const kept = sameOrders(found, orders)
       ? orders
       : this.last && sameOrders(found, this.last.found)
         ? this.last.found
         : found;
-    this.last = { typed, filter, found: kept };
+    this.last = { typed, filter, found: kept, entries };
     return kept;
   }
 
