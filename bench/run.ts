@@ -3,10 +3,9 @@ import { join } from 'node:path';
 
 import { askServer } from '../e2e/journey';
 import { findChromium, launchChromium } from '../e2e/browser';
-import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp, type BuildOptions } from '../devserver/webBuild';
 import { measureAndroidBundles } from './androidBundle';
-import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
+import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer';
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
 import { searchTyping } from './searchTyping';
@@ -15,7 +14,6 @@ import {
   CPU_SLOWDOWN,
   machineLoad,
   median,
-  phoneContext,
   spread,
   warmLoad,
   type ColdLoad,
@@ -136,22 +134,7 @@ async function main(): Promise<number> {
   const appUrl = `${server.url}/`;
   try {
     // A real sign-in gives the store a signed-in start begins with.
-    const signInContext = await phoneContext(browser);
-    const signInPage = await signInContext.newPage();
-    const userId = await signInAsDemoOperator(
-      signInPage,
-      {
-        appUrl,
-        serverUrl: server.url,
-        demoPhone: server.demoPhone,
-        smsCode: SMS_CODE,
-        serverLog: () => [],
-        shot: async () => undefined,
-      },
-      'English',
-    );
-    const signedIn = await signInContext.storageState();
-    await signInContext.close();
+    const { signedIn, userId } = await signedInStore(browser, server);
     const shops = (await askServer(server.url, 'operatorshop', { userId })) as { titleEn: string }[];
     const firstShop = shops[0].titleEn;
 

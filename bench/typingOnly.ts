@@ -1,10 +1,9 @@
 import { join } from 'node:path';
 
 import { findChromium, launchChromium } from '../e2e/browser';
-import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp } from '../devserver/webBuild';
-import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
-import { machineLoad, phoneContext } from './pageLoads';
+import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer';
+import { machineLoad } from './pageLoads';
 import { searchTyping } from './searchTyping';
 
 // The search-typing figure alone (`npx tsx bench/typingOnly.ts`), a minute
@@ -30,21 +29,7 @@ async function main(): Promise<number> {
   const browser = await launchChromium(chromePath);
   const appUrl = `${server.url}/`;
   try {
-    const signInContext = await phoneContext(browser);
-    await signInAsDemoOperator(
-      await signInContext.newPage(),
-      {
-        appUrl,
-        serverUrl: server.url,
-        demoPhone: server.demoPhone,
-        smsCode: SMS_CODE,
-        serverLog: () => [],
-        shot: async () => undefined,
-      },
-      'English',
-    );
-    const signedIn = await signInContext.storageState();
-    await signInContext.close();
+    const { signedIn } = await signedInStore(browser, server);
     for (const shop of LONG_LIST_SHOPS) {
       const [name, value] = await searchTyping(browser, appUrl, signedIn, shop, RUNS);
       console.log(`${name}: ${value} (${machineLoad()})`);
