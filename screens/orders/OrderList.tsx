@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import type { RootStackParamList, ScreenProps } from '../../core/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import type { Reply } from '../../core/api/reply';
@@ -10,6 +12,18 @@ import { OrderFinder, type OrderFilter } from './orderSearch';
 import { OrderSearchBar } from './OrderSearchBar';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
+
+// An order card with one line per field stands 132 px high, with 12 px between two cards.
+const CARD_PITCH = 144;
+
+/**
+ * How many cards a window's height holds: the first rows a list draws at
+ * once, so that a search's fresh list fills the screen at its first paint and
+ * draws nothing below it until the rest come in the next batches.
+ */
+function cardsInWindow(): number {
+  return Math.max(1, Math.ceil(Dimensions.get('window').height / CARD_PITCH));
+}
 
 const TEXT_KEYS = ['loading', 'noitem', 'global_error', ...ORDER_CARD_TEXT_KEYS] as const;
 
@@ -129,7 +143,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         onRefresh={this._Refresh}
         // The cards draw the list's texts: once they are read, the rows drawn before are drawn again.
         extraData={texts}
-        initialNumToRender={8}
+        initialNumToRender={cardsInWindow()}
         windowSize={7}
       />
     );
