@@ -9,15 +9,7 @@ import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer'
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
 import { searchTyping } from './searchTyping';
-import {
-  coldLoad,
-  CPU_SLOWDOWN,
-  machineLoad,
-  median,
-  spread,
-  warmLoad,
-  type ColdLoad,
-} from './pageLoads';
+import { coldLoad, CPU_SLOWDOWN, machineLoad, median, spread, warmLoad, type ColdLoad } from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
 import { TAPS, walkTaps, type TapFigure } from './taps';
 import { builtScreens, walkFirstStart, walkSignedIn, type StepResult } from './walk';

@@ -13,7 +13,13 @@ import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet } from './orderRecords';
 
 /** The card's texts, read once by its list: a card drawn by a search does not wait for a read of its own. */
-export const ORDER_CARD_TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
+export const ORDER_CARD_TEXT_KEYS = [
+  'language',
+  'customer',
+  'address',
+  'mobile_num',
+  'call_customer',
+] as const;
 
 interface OrderCardProps {
   order: OrderSummary;
