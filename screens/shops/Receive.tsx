@@ -16,6 +16,7 @@ import { AppColorRed, kurdishFont } from '../../core/theme';
 import { countMistake, typedAmount, type CountMistake } from '../../core/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
+import { textField } from '../../core/views/textField';
 import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';
 import { dropReceiveList, receiveListOf, sendable, type ReceiveList, type ReceiveRow } from './receiveList';
 import { ReceiveAction } from './ReceiveAction';
@@ -233,7 +234,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           value={this.state.Desc}
           onChangeText={(Desc) => this.setState({ Desc })}
           placeholder={texts.description}
-          style={[styles.field]}
+          style={textField}
         />
       );
       confirm = this._SendAll;
@@ -246,7 +247,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
             onChangeText={(Count) => this.setState({ Count, CountMistake: null })}
             placeholder={texts.count}
             keyboardType="number-pad"
-            style={[styles.field]}
+            style={textField}
           />
           {mistake ? (
             <Text accessibilityRole="alert" style={[styles.mistake, readingDirection(texts.language).align]}>
@@ -323,15 +324,6 @@ const styles = StyleSheet.create({
   dialogue: { width: '85%', padding: 16, borderRadius: 12, backgroundColor: 'white' },
   dialogueTitle: { fontSize: 16, marginBottom: 8, color: 'black', fontFamily: kurdishFont },
   dialogueButtons: { marginTop: 12 },
-  field: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    fontSize: 16,
-    fontFamily: kurdishFont,
-  },
   mistake: { marginTop: 8, fontSize: 15, color: AppColorRed, fontFamily: kurdishFont },
   choice: { minHeight: 44, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eee' },
   choiceText: { fontSize: 16, color: 'black', fontFamily: kurdishFont },
