@@ -106,6 +106,8 @@ export class AlertBanner extends Component<AlertBannerProps, AlertBannerState> {
           ...outOfReach(!shown),
         }}
         alertViewStyle={{ padding: 8, backgroundColor: 'red' }}
+        // The dropdown's own green (#32a54a) carries white text at 3.2:1; this one at 5.1:1.
+        successColor="#1e7e34"
         safeViewStyle={{ ...layout.row, alignItems: 'center' }}
         messageTextStyle={{
           fontSize: 15,

@@ -3,7 +3,13 @@
 // so it is loaded untyped here and given the types of the props the banner uses. The banner passes
 // updateStatusBar={false}, so the removed setters are never called.
 import type { FunctionComponent } from 'react';
-import type { ImageSourcePropType, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
+import type {
+  ColorValue,
+  ImageSourcePropType,
+  TextStyle,
+  TouchableOpacityProps,
+  ViewStyle,
+} from 'react-native';
 
 export type DropdownAlertData = {
   type?: string;
@@ -21,6 +27,7 @@ export type DropdownAlertProps = {
   updateStatusBar: false;
   alertTouchableOpacityProps?: TouchableOpacityProps;
   alertViewStyle?: ViewStyle;
+  successColor?: ColorValue;
   safeViewStyle?: ViewStyle;
   messageTextStyle?: TextStyle;
 };
