@@ -5,12 +5,16 @@ import { isRecord } from '../isRecord';
 import { recordsIn, textOf, type CategoryEntry, type ProductRecord, type ShopRecord } from '../records';
 import { toInt } from '../toInt';
 import { typedAmount } from '../typedAmount';
-import { readReply, type Reply } from './reply';
+import { readExactlyTrue, readReply, type Reply, type Taken } from './reply';
 import { getWithQuery, postJson } from './send';
 
-/** `slider`: the file names of the shop list's slides. */
-export function fetchSlides(): Promise<unknown> {
-  return postJson('slider', {});
+/** `slider`: the file names of the shop list's slides; what is not a name, or a reply that is no list, gives none. */
+export function fetchSlides(): Promise<Reply<string[]>> {
+  return readReply(postJson('slider', {}), (reply) =>
+    Array.isArray(reply)
+      ? reply.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+      : [],
+  );
 }
 
 /** `operatorshop`: the shops the user runs. */
@@ -18,10 +22,13 @@ export function fetchOperatorShops(userId: unknown): Promise<Reply<ShopRecord[]>
   return readReply(postJson('operatorshop', { userId: toInt(userId) }), recordsIn<ShopRecord>);
 }
 
-/** `store`: a shop's categories, each with its products; a reply without a `cats` list has none. */
+/** `store`: a shop's categories, each with the product records of its list; a reply without a `cats` list has none. */
 export function fetchShopCategories(shopId: unknown): Promise<Reply<CategoryEntry[]>> {
   return readReply(postJson('store', { shopId: toInt(shopId) }), (reply) =>
-    recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined),
+    recordsIn<CategoryEntry>(isRecord(reply) ? reply.cats : undefined).map((entry) => ({
+      ...entry,
+      product: recordsIn<ProductRecord>(entry.product),
+    })),
   );
 }
 
@@ -34,18 +41,13 @@ export function searchShop(shopId: unknown, text: string): Promise<Reply<Product
   );
 }
 
-/** `getproductstore`: a product's stock record in a shop. */
-export function fetchStock(productId: unknown, shopId: unknown): Promise<unknown> {
-  return postJson('getproductstore', { id: toInt(productId), shopId: toInt(shopId) });
-}
-
 /**
  * The id of the product's stock record in a `getproductstore` reply, or null
  * when the reply names none that a change could be sent for: no `store`, a
  * `store` that is no record, or one without an id that reads as an integer.
  */
-export function stockRecordId(details: unknown): number | null {
-  const store = isRecord(details) ? details.store : undefined;
+function stockRecordIdIn(reply: unknown): number | null {
+  const store = isRecord(reply) ? reply.store : undefined;
   if (!isRecord(store)) {
     return null;
   }
@@ -53,19 +55,29 @@ export function stockRecordId(details: unknown): number | null {
   return Number.isNaN(id) ? null : id;
 }
 
-/** `setproductstore`: a product's price and discount percentage in a shop, as typed. */
+/** `getproductstore`: the id of a product's stock record in a shop (null for none it names). */
+export function fetchStockId(productId: unknown, shopId: unknown): Promise<Reply<number | null>> {
+  return readReply(
+    postJson('getproductstore', { id: toInt(productId), shopId: toInt(shopId) }),
+    stockRecordIdIn,
+  );
+}
+
+/** `setproductstore`: a product's price and discount percentage in a shop, as typed; taken only on exactly `true`. */
 export function setPrice(
   shopId: unknown,
   productId: unknown,
   price: string,
   discount: string,
-): Promise<unknown> {
-  return postJson('setproductstore', {
-    shopId: toInt(shopId),
-    productId: toInt(productId),
-    price: typedAmount(price),
-    discount: typedAmount(discount),
-  });
+): Promise<Taken> {
+  return readExactlyTrue(
+    postJson('setproductstore', {
+      shopId: toInt(shopId),
+      productId: toInt(productId),
+      price: typedAmount(price),
+      discount: typedAmount(discount),
+    }),
+  );
 }
 
 /** A change to a stock record, with the count and description as typed. */
@@ -87,12 +99,12 @@ function stockBody(change: StockChange): object {
   };
 }
 
-/** `addtostore`: adds the count to the stock record. */
-export function addToStore(change: StockChange): Promise<unknown> {
-  return postJson('addtostore', stockBody(change));
+/** `addtostore`: adds the count to the stock record; taken only on exactly `true`, as every stock change. */
+export function addToStore(change: StockChange): Promise<Taken> {
+  return readExactlyTrue(postJson('addtostore', stockBody(change)));
 }
 
 /** `subfromstore`: takes the count off the stock record. */
-export function subtractFromStore(change: StockChange): Promise<unknown> {
-  return postJson('subfromstore', stockBody(change));
+export function subtractFromStore(change: StockChange): Promise<Taken> {
+  return readExactlyTrue(postJson('subfromstore', stockBody(change)));
 }

@@ -2,17 +2,15 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/account';
+import { gotNoReply } from '../../core/api/reply';
 import type { ScreenProps } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import {
@@ -122,31 +120,27 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   // A failed request or a reply that carries nothing leaves the fields as they are.
   _GetDetails = async (userId: string = this.state.ID) => {
-    let reply: unknown;
-    try {
-      reply = await fetchProfile(userId);
-    } catch {
+    const reply = await fetchProfile(userId);
+    if (reply.kind !== 'ok' || this.gone) {
       return;
     }
-    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone) {
-      return;
-    }
+    const profile = reply.value;
     this.setState({
-      CM: countsAsTrue(reply.codeMeli),
-      Name: textOf(reply.fName),
-      Family: textOf(reply.lName),
-      CodeMelli: textOf(reply.codeMeli),
-      FixedNumber: textOf(reply.fixedNumber),
-      CompanyName: textOf(reply.companyName),
-      Desc: textOf(reply.desc),
-      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
-      CompanyAddress: textOf(reply.address),
-      CityID: reply.cityId,
-      City: textOf(reply.CityName),
-      Province: textOf(reply.ProvinceName),
-      ProvinceID: reply.provinceId,
+      CM: profile.codeMeliGiven,
+      Name: profile.fName,
+      Family: profile.lName,
+      CodeMelli: profile.codeMeli,
+      FixedNumber: profile.fixedNumber,
+      CompanyName: profile.companyName,
+      Desc: profile.desc,
+      ProfilePhoto: profile.image,
+      CompanyAddress: profile.address,
+      CityID: profile.cityId,
+      City: profile.cityName,
+      Province: profile.provinceName,
+      ProvinceID: profile.provinceId,
     });
-    this._GetCity(reply.provinceId);
+    this._GetCity(profile.provinceId);
   };
 
   _ProfilePhotoUploud = () => {
@@ -167,16 +161,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
         return;
       }
       this.setState({ NewImageData: photo.base64, UploadingPhoto: true });
-      let status: number;
-      try {
-        status = await uploadProfilePhoto(fileName, photo.base64);
-      } catch {
-        status = 0;
-      }
+      const upload = await uploadProfilePhoto(fileName, photo.base64);
       if (this.gone) {
         return;
       }
-      if (status !== 200) {
+      if (upload.kind !== 'ok') {
         // Ended here rather than leaving the photo faded for the life of the screen.
         this.setState({ UploadingPhoto: false });
         this._ShowBanner('error', 'global_error');
@@ -195,39 +184,31 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     this.setState({ Loading: true });
     const held = this.state;
     const image = held.NewImageName || held.ProfilePhoto;
-    let reply: unknown;
-    try {
-      reply = await saveProfile({
-        userId: held.ID,
-        fName: held.Name,
-        lName: held.Family,
-        codeMeli: held.CodeMelli,
-        fixedNumber: held.FixedNumber,
-        companyName: held.CompanyName,
-        desc: held.Desc,
-        image,
-        address: held.CompanyAddress,
-        cityId: held.CityID,
-        provinceId: held.ProvinceID,
-      });
-    } catch {
-      if (!this.gone) {
-        this.setState({ Loading: false });
-        this._ShowBanner('error', 'global_error');
-      }
-      return;
-    }
+    const reply = await saveProfile({
+      userId: held.ID,
+      fName: held.Name,
+      lName: held.Family,
+      codeMeli: held.CodeMelli,
+      fixedNumber: held.FixedNumber,
+      companyName: held.CompanyName,
+      desc: held.Desc,
+      image,
+      address: held.CompanyAddress,
+      cityId: held.CityID,
+      provinceId: held.ProvinceID,
+    });
     if (this.gone) {
       return;
     }
-    if (countsAsTrue(reply)) {
+    this.setState({ Loading: false });
+    if (gotNoReply(reply)) {
+      this._ShowBanner('error', 'global_error');
+    } else if (reply.kind === 'ok') {
       DeviceStore.set('Update', 'true');
       DeviceStore.set('Image', image);
-      this.setState({ Loading: false });
       this._GetDetails();
       this._ShowBanner('success', 'succsses_update');
     } else {
-      this.setState({ Loading: false });
       this._ShowBanner('error', 'faild_update');
     }
   };

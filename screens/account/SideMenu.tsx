@@ -5,16 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { showDialog } from '../../core/platform/dialog';
 import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
 import { ServerAddress } from '../../core/ServerAddress';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
 import { focusStart } from '../../core/platform/focusStart';
 import { outOfReach } from '../../core/platform/outOfReach';
 import { readingDirection } from '../../core/readingDirection';
@@ -59,8 +56,8 @@ interface SideMenuState {
   ProfilePhoto: string;
   Name: string;
   Family: string;
-  Cash: unknown;
-  Rank: unknown;
+  Cash: string | number;
+  Rank: string | number;
   MoarefCode: string;
   /** The referral code was copied to the clipboard, where the browser has no share sheet. */
   Copied: boolean;
@@ -159,23 +156,18 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   // A failed or empty reply leaves the summary as it was; the menu reports nothing.
   _Main = async (userId: string) => {
     const signOuts = this.signOuts;
-    let reply: unknown;
-    try {
-      reply = await fetchProfile(userId || this.state.ID);
-    } catch {
+    const reply = await fetchProfile(userId || this.state.ID);
+    if (reply.kind !== 'ok' || this.gone || signOuts !== this.signOuts) {
       return;
     }
-    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone || signOuts !== this.signOuts) {
-      return;
-    }
+    const profile = reply.value;
     this.setState({
-      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
-      Name: textOf(reply.fName),
-      Family: textOf(reply.lName),
-      // A record or a list is no amount: printing one shows "[object Object]", or throws.
-      Cash: amountOf(reply.cash),
-      Rank: amountOf(reply.rank),
-      MoarefCode: textOf(reply.moarefCode),
+      ProfilePhoto: profile.image,
+      Name: profile.fName,
+      Family: profile.lName,
+      Cash: profile.cash,
+      Rank: profile.rank,
+      MoarefCode: profile.moarefCode,
     });
     DeviceStore.set('Update', 'false');
   };
@@ -304,10 +296,6 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       </View>
     );
   }
-}
-
-function amountOf(value: unknown): unknown {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
 const styles = StyleSheet.create({

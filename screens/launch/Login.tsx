@@ -4,9 +4,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { ScreenProps } from '../../core/navigation';
 import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
@@ -22,7 +20,7 @@ import {
 } from '../../core/views/PlacePickers';
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
-import { codeMatches, hasId } from './signInRules';
+import { codeMatches } from './signInRules';
 import { readingDirection } from '../../core/readingDirection';
 
 type LoginProps = ScreenProps<'Login'>;
@@ -148,14 +146,11 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     return lists;
   };
 
+  // Without the rules text the panel simply shows none.
   _GetRoles = async () => {
-    try {
-      const reply = await fetchRules();
-      if (isRecord(reply) && typeof reply.value === 'string') {
-        this.setState({ Rules: reply.value });
-      }
-    } catch {
-      // Without the rules text the panel simply shows none.
+    const reply = await fetchRules();
+    if (reply.kind === 'ok') {
+      this.setState({ Rules: reply.value });
     }
   };
 
@@ -166,29 +161,25 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     this.setState({ btnok: 'flex' });
-    let reply: unknown;
-    try {
-      reply = await requestSignInCode(phone);
-    } catch {
-      reply = undefined;
-    }
+    const reply = await requestSignInCode(phone);
     this.setState({ btnok: 'none' });
-    if (!isRecord(reply)) {
+    if (reply.kind !== 'ok') {
       this._ShowError('global_error');
       return;
     }
-    if ('user' in reply && reply.user === false) {
-      this.setState({ codeBack: reply.code, login1: 'none', login2: 'flex', ShowRules: true });
-    } else if (countsAsTrue(reply.user) && hasId(reply)) {
+    const answer = reply.value;
+    if (answer.account === 'new') {
+      this.setState({ codeBack: answer.code, login1: 'none', login2: 'flex', ShowRules: true });
+    } else if (answer.account === 'known') {
       this.setState({
-        codeBack: reply.code,
-        id: reply.id,
+        codeBack: answer.code,
+        id: answer.id,
         isUser: true,
         login1: 'none',
         login2: 'flex',
         ShowRules: true,
       });
-    } else if (countsAsTrue(reply.user) && !countsAsTrue(reply.access)) {
+    } else if (answer.account === 'barred') {
       this._ShowError('singup_isUser');
     } else {
       this._ShowError('singup_globalerror');
@@ -240,29 +231,25 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     this.setState({ btnok2: 'flex' });
-    let reply: unknown;
-    try {
-      reply = await signUp({
-        phone,
-        fName: fname,
-        rules: this.state.ShowRules,
-        cityId: this.state.CityID,
-        provinceId: this.state.ProvinceID,
-        lName: lname,
-        moarefCode: moaref,
-      });
-    } catch {
-      reply = undefined;
-    }
+    const reply = await signUp({
+      phone,
+      fName: fname,
+      rules: this.state.ShowRules,
+      cityId: this.state.CityID,
+      provinceId: this.state.ProvinceID,
+      lName: lname,
+      moarefCode: moaref,
+    });
     this.setState({ btnok2: 'none' });
-    if (!isRecord(reply)) {
+    if (reply.kind !== 'ok') {
       this._ShowError('global_error');
       return;
     }
-    if (hasId(reply) && 'result' in reply && countsAsTrue(reply.result)) {
-      DeviceStore.set('id', String(reply.id));
+    if (reply.value.registered) {
+      const { id } = reply.value;
+      DeviceStore.set('id', String(id));
       DeviceStore.set('phone', phone);
-      this._loginToken2(reply.id);
+      this._loginToken2(id);
       this.setState(this._ClearedForm());
       this.props.navigation.replace('Main');
       return;

@@ -3,16 +3,14 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ScreenProps } from '../../core/navigation';
 import { checkVersion } from '../../core/api/launch';
-import { countsAsTrue } from '../../core/countsAsTrue';
+import { gotNoReply } from '../../core/api/reply';
 import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
 import { showDocumentLanguage } from '../../core/platform/documentHead';
 import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
 import { writeLanguage } from '../../core/writeLanguage';
 import { SwingingLogo } from './SwingingLogo';
 
@@ -96,18 +94,16 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
       this.setState({ showLang: true, indicatorr: false });
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await checkVersion();
-    } catch {
+    const reply = await checkVersion();
+    if (gotNoReply(reply)) {
       this.setState({ CheckFailed: true, indicatorr: false });
       return;
     }
-    if (!isRecord(reply) || !countsAsTrue(reply.result)) {
+    if (reply.kind === 'refused') {
       this.setState({ ShowUpdate: true, indicatorr: false });
       return;
     }
-    DeviceStore.set('support_phone', textOf(reply.phone));
+    DeviceStore.set('support_phone', reply.value.supportPhone);
     const id = await DeviceStore.get('id');
     this.props.navigation.replace(id ? 'Main' : 'Login');
   };

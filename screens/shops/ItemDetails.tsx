@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
+import { addToStore, fetchStockId, setPrice, subtractFromStore } from '../../core/api/shops';
+import { gotNoReply, type Taken } from '../../core/api/reply';
 import { FormatNumber } from '../../core/FormatNumber';
+import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
@@ -84,7 +84,8 @@ interface ItemDetailsState {
   Count: string;
   Desc: string;
   barcode: string;
-  Details: unknown;
+  /** The product's stock record in the shop, once its reply named one: the count buttons need it. */
+  StockId: number | null;
   /** The stock record's request has ended, with a reply or without one. */
   DetailsAsked: boolean;
   /** What this sheet last saved, drawn under its buttons: the price line, the stock line. */
@@ -105,7 +106,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     Count: '',
     Desc: '',
     barcode: '',
-    Details: undefined,
+    StockId: null,
     DetailsAsked: false,
     SavedPrice: '',
     SavedStock: '',
@@ -125,18 +126,12 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
 
   // Loaded once: a change sent from the sheet does not reload it.
   _GetDetails = async (productId: unknown, shopId: unknown) => {
-    let reply: unknown;
-    try {
-      reply = await fetchStock(productId, shopId);
-    } catch {
-      if (!this.gone) this.setState({ DetailsAsked: true });
-      return;
-    }
+    const reply = await fetchStockId(productId, shopId);
     if (this.gone) return;
     this.setState({ DetailsAsked: true });
-    if (countsAsTrue(reply)) {
-      this.setState({ Details: reply });
-    } else {
+    if (reply.kind === 'ok') {
+      this.setState({ StockId: reply.value });
+    } else if (reply.kind === 'refused') {
       this._Banner('error', 'server_error');
     }
   };
@@ -150,13 +145,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
         this._Banner('error', mistake);
         return;
       }
-      let reply: unknown;
-      try {
-        reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
-      } catch {
-        this._Banner('error', 'global_error');
-        return;
-      }
+      const reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
       if (this._Report(reply)) {
         const texts = this.state.Texts;
         const price = FormatNumber(typedAmount(Price));
@@ -178,13 +167,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       }
       const removing = ItemAction === 'remove';
       const send = removing ? subtractFromStore : addToStore;
-      let reply: unknown;
-      try {
-        reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
-      } catch {
-        this._Banner('error', 'global_error');
-        return;
-      }
+      const reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
       if (this._Report(reply)) {
         const texts = this.state.Texts;
         const count = FormatNumber(typedAmount(Count));
@@ -192,10 +175,14 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
       }
     });
 
-  // Only JSON true is a success; "true", 1 and every other reply are refusals.
-  _Report = (reply: unknown): boolean => {
+  // Says whether the server took the change, and whether it answered at all.
+  _Report = (reply: Taken): boolean => {
+    if (gotNoReply(reply)) {
+      this._Banner('error', 'global_error');
+      return false;
+    }
     if (this.gone) return false;
-    if (reply === true) {
+    if (reply.kind === 'ok') {
       this._Banner('success', 'good_finished');
       return true;
     }
@@ -215,7 +202,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const { item } = this.props.route.params;
     const { Texts: texts, TextsRead } = this.state;
     const picture = uploadedPicture(ServerAddress.MediaThumbnail(), item.image) ?? PLACEHOLDER;
-    const stockId = stockRecordId(this.state.Details);
+    const stockId = this.state.StockId;
     const removing = this.state.ItemAction === 'remove';
     const sending = this.sendingNow;
     const saved = [this.state.SavedPrice, this.state.SavedStock].filter(Boolean);

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
 import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { type ShopRecord } from '../../core/records';
@@ -41,16 +40,9 @@ export class Main extends ScreenComponent<MainProps, MainState> {
 
   // Failures leave the band as it is; the slides are decoration.
   _GetSliders = async () => {
-    try {
-      const reply = await fetchSlides();
-      if (countsAsTrue(reply)) {
-        const entries = Array.isArray(reply) ? reply : [];
-        this.setState({
-          entries: entries.filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
-        });
-      }
-    } catch {
-      // No reply: no slides.
+    const reply = await fetchSlides();
+    if (reply.kind === 'ok') {
+      this.setState({ entries: reply.value });
     }
   };
 
