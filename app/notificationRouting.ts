@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { countsAsTrue } from '../core/countsAsTrue';
-import { DeviceStore } from '../core/DeviceStore';
+import { signedInId } from '../core/signedIn';
 import { isRecord } from '../core/isRecord';
 import { push } from '../core/platform/push';
 import { decimalNumber } from '../core/toInt';
@@ -64,7 +64,7 @@ export function routeNotificationTaps(): () => void {
     if (orderId === null) {
       return;
     }
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       if (countsAsTrue(id)) {
         pending = orderId;
         openPendingOrder();

@@ -4,7 +4,6 @@
 import { isRecord } from '../isRecord';
 import { recordsIn, textOf, type CategoryEntry, type ProductRecord, type ShopRecord } from '../records';
 import { toInt } from '../toInt';
-import { typedAmount } from '../typedAmount';
 import { readExactlyTrue, readReply, type Reply, type Taken } from './reply';
 import { getWithQuery, postJson } from './send';
 
@@ -63,29 +62,28 @@ export function fetchStockId(productId: unknown, shopId: unknown): Promise<Reply
   );
 }
 
-/** `setproductstore`: a product's price and discount percentage in a shop, as typed; taken only on exactly `true`. */
+/** `setproductstore`: a product's price and discount percentage in a shop, read from what was typed; taken only on exactly `true`. */
 export function setPrice(
   shopId: unknown,
   productId: unknown,
-  price: string,
-  discount: string,
+  amounts: { price: number; discount: number },
 ): Promise<Taken> {
   return readExactlyTrue(
     postJson('setproductstore', {
       shopId: toInt(shopId),
       productId: toInt(productId),
-      price: typedAmount(price),
-      discount: typedAmount(discount),
+      price: amounts.price,
+      discount: amounts.discount,
     }),
   );
 }
 
-/** A change to a stock record, with the count and description as typed. */
+/** A change to a stock record: the count read from what was typed, the description as typed. */
 export interface StockChange {
   stockId: unknown;
   userId: unknown;
   barCode: string;
-  count: string;
+  count: number;
   desc: string;
 }
 
@@ -94,7 +92,7 @@ function stockBody(change: StockChange): object {
     id: toInt(change.stockId),
     userId: toInt(change.userId),
     barCode: change.barCode,
-    count: typedAmount(change.count),
+    count: change.count,
     desc: change.desc,
   };
 }

@@ -5,6 +5,7 @@ import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/ac
 import { gotNoReply } from '../../core/api/reply';
 import type { ScreenProps } from '../../core/navigation';
 import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
 import { emptyTexts, type Texts } from '../../core/readTexts';
@@ -53,7 +54,7 @@ const PLACEHOLDER = require('../../assets/user.png');
 
 interface ProfileState extends PlaceFields {
   Texts: Texts<ProfileTextKey>;
-  ID: string;
+  ID: string | null;
   Name: string;
   Family: string;
   CodeMelli: string;
@@ -110,7 +111,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   // Each return to the screen loads the profile again, dropping unsaved edits.
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     if (this.gone) {
       return;
     }
@@ -119,7 +120,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   };
 
   // A failed request or a reply that carries nothing leaves the fields as they are.
-  _GetDetails = async (userId: string = this.state.ID) => {
+  _GetDetails = async (userId: string | null = this.state.ID) => {
     const reply = await fetchProfile(userId);
     if (reply.kind !== 'ok' || this.gone) {
       return;

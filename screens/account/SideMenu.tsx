@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
 import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { showDialog } from '../../core/platform/dialog';
 import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
@@ -52,7 +53,7 @@ interface SideMenuState {
   Texts: Texts<MenuTextKey>;
   Language: string;
   Phone: string;
-  ID: string;
+  ID: string | null;
   ProfilePhoto: string;
   Name: string;
   Family: string;
@@ -145,7 +146,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   };
 
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     if (this.gone) {
       return;
     }
@@ -154,7 +155,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   };
 
   // A failed or empty reply leaves the summary as it was; the menu reports nothing.
-  _Main = async (userId: string) => {
+  _Main = async (userId: string | null) => {
     const signOuts = this.signOuts;
     const reply = await fetchProfile(userId || this.state.ID);
     if (reply.kind !== 'ok' || this.gone || signOuts !== this.signOuts) {

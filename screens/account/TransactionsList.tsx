@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fetchInvoices } from '../../core/api/account';
 import type { ScreenProps } from '../../core/navigation';
 import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { localisedField, textOf, type FactorRecord } from '../../core/records';
 import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
 import { kurdishFont } from '../../core/theme';
@@ -24,7 +24,7 @@ type TransactionsListProps = ScreenProps<'TransactionsList'>;
 interface TransactionsListState extends ListLoadState {
   Factors: FactorRecord[];
   /** The user's id the last request was made with. */
-  ID: string;
+  ID: string | null;
   Texts: InvoiceTexts;
 }
 
@@ -47,13 +47,13 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
   };
 
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     this.setState({ ID: id });
     this._GetFactors(id);
   };
 
   // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
-  _GetFactors = (userId: string) =>
+  _GetFactors = (userId: string | null) =>
     this.loadList(() => fetchInvoices('userId', userId), {
       ok: (Factors) => ({ Factors, Empty: false }),
       refused: {},

@@ -5,6 +5,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { ScreenProps } from '../../core/navigation';
 import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
 import { DeviceStore } from '../../core/DeviceStore';
+import { keepSignedIn, signedInId } from '../../core/signedIn';
 import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { registerPushToken } from '../../core/registerPushToken';
@@ -76,7 +77,8 @@ interface LoginState extends PlaceFields {
   /** `code` of the last `addphone` reply, number or text as the server sent it. */
   codeBack: unknown;
   isUser: boolean;
-  id: unknown;
+  /** The operator's id from the `addphone` reply, once it named a known operator. */
+  id: number | string;
   fname: string;
   lname: string;
   moaref: string;
@@ -114,7 +116,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
     this._GetProvinceList();
     this._GetRoles();
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       if (id) {
         this.props.navigation.replace('Main');
       }
@@ -215,8 +217,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     if (isUser) {
-      DeviceStore.set('id', String(id));
-      DeviceStore.set('phone', phone);
+      keepSignedIn(id, phone);
       this._loginToken();
       this.setState({ ...this._ClearedForm(), ShowRules: false });
       this.props.navigation.replace('Main');
@@ -247,8 +248,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     }
     if (reply.value.registered) {
       const { id } = reply.value;
-      DeviceStore.set('id', String(id));
-      DeviceStore.set('phone', phone);
+      keepSignedIn(id, phone);
       this._loginToken2(id);
       this.setState(this._ClearedForm());
       this.props.navigation.replace('Main');

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { checkVersion } from '../../core/api/launch';
 import { gotNoReply } from '../../core/api/reply';
 import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { showDocumentLanguage } from '../../core/platform/documentHead';
 import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
@@ -104,7 +105,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
       return;
     }
     DeviceStore.set('support_phone', reply.value.supportPhone);
-    const id = await DeviceStore.get('id');
+    const id = await signedInId();
     this.props.navigation.replace(id ? 'Main' : 'Login');
   };
 

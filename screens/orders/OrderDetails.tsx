@@ -10,7 +10,7 @@ import {
 import { fetchOrderDetails } from '../../core/api/orders';
 import type { ScreenProps } from '../../core/navigation';
 import { FormatNumber } from '../../core/FormatNumber';
-import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { shownValue, type OrderItem, type OrderRecord } from '../../core/records';
 import { isNoAmount } from '../../core/shownAmount';
@@ -74,7 +74,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   // foreground; coming back to the screen from another does not load it again.
   componentDidMount() {
     this._GetTranslate();
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       this.setState({ ID: id });
       this._GetDetails(id, this.props.route.params.OrderID);
     });

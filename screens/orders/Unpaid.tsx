@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../core/navigation';
 import { fetchUnpaidDeliveries } from '../../core/api/orders';
-import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { type ShopRecord } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
@@ -32,7 +32,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _Load = () => {
-    DeviceStore.get('id').then(this._GetUnpaids);
+    signedInId().then(this._GetUnpaids);
   };
 
   _GetUnpaids = (userId: string | null) =>

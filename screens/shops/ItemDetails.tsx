@@ -14,13 +14,13 @@ import {
 import type { ScreenProps } from '../../core/navigation';
 import { addToStore, fetchStockId, setPrice, subtractFromStore } from '../../core/api/shops';
 import { gotNoReply, type Taken } from '../../core/api/reply';
+import { signedInId } from '../../core/signedIn';
 import { FormatNumber } from '../../core/FormatNumber';
-import { DeviceStore } from '../../core/DeviceStore';
 import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
 import { titleFor } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { countMistake, priceMistake, typedAmount } from '../../core/typedAmount';
+import { typedCount, typedPrice } from '../../core/typedAmount';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
@@ -119,7 +119,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     this._GetTranslates();
     this._GetDetails(item.id, item.shopId);
     // Read again whenever the screen comes back, from the barcode reader too.
-    this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
+    this.whenFocused(() => signedInId().then((ID) => this.setState({ ID })));
   }
 
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts, TextsRead: true }));
@@ -139,17 +139,16 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   // A mistake in what was typed is named here and nothing is sent.
   _UpdateItem = (productId: unknown) =>
     this.sendOnce('price', async () => {
-      const { Price, Discount } = this.state;
-      const mistake = priceMistake(Price, Discount);
-      if (mistake) {
-        this._Banner('error', mistake);
+      const typed = typedPrice(this.state.Price, this.state.Discount);
+      if ('mistake' in typed) {
+        this._Banner('error', typed.mistake);
         return;
       }
-      const reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
+      const reply = await setPrice(this.props.route.params.shopId, productId, typed);
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const price = FormatNumber(typedAmount(Price));
-        const discount = FormatNumber(typedAmount(Discount));
+        const price = FormatNumber(typed.price);
+        const discount = FormatNumber(typed.discount);
         this.setState({ SavedPrice: fillIn(texts.saved_price, { price, discount }) });
       }
     });
@@ -159,18 +158,18 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   _AddRemovItem = (stockId: number) =>
     this.sendOnce('stock', async () => {
       this.setState({ ShowModal: false });
-      const { Count, Desc, ItemAction, ID, barcode } = this.state;
-      const mistake = countMistake(Count);
-      if (mistake) {
-        this._Banner('error', mistake);
+      const { Desc, ItemAction, ID, barcode } = this.state;
+      const typed = typedCount(this.state.Count);
+      if ('mistake' in typed) {
+        this._Banner('error', typed.mistake);
         return;
       }
       const removing = ItemAction === 'remove';
       const send = removing ? subtractFromStore : addToStore;
-      const reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
+      const reply = await send({ stockId, userId: ID, barCode: barcode, count: typed.count, desc: Desc });
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const count = FormatNumber(typedAmount(Count));
+        const count = FormatNumber(typed.count);
         this.setState({ SavedStock: fillIn(removing ? texts.saved_removed : texts.saved_added, { count }) });
       }
     });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation';
 import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
 import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { emptyTexts, type Texts } from '../../core/readTexts';
 import { type ShopRecord } from '../../core/records';
 import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
@@ -49,7 +50,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
   // Coming back from a shop's screens asks for the shops again, and tells the side menu to reload.
   _Focused = () => {
     DeviceStore.set('Update', 'true');
-    DeviceStore.get('id').then(this._GetShops);
+    signedInId().then(this._GetShops);
   };
 
   // Null or false carries nothing and the cards on screen stay; any other reply replaces
@@ -60,7 +61,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
       refused: { Empty: false },
     });
 
-  _Retry = () => DeviceStore.get('id').then(this._GetShops);
+  _Retry = () => signedInId().then(this._GetShops);
 
   render() {
     const { Shops, Texts: texts } = this.state;

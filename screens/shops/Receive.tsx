@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
-import { DeviceStore } from '../../core/DeviceStore';
+import { signedInId } from '../../core/signedIn';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
@@ -13,7 +13,7 @@ import { recordKeys } from '../../core/recordKeys';
 import { titleFor, type ProductRecord } from '../../core/records';
 import { ScreenComponent } from '../../core/ScreenComponent';
 import { AppColorRed, kurdishFont } from '../../core/theme';
-import { countMistake, typedAmount, type CountMistake } from '../../core/typedAmount';
+import { typedCount, type CountMistake } from '../../core/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';
@@ -126,12 +126,12 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   };
 
   _SetCount = (key: number) => {
-    const mistake = countMistake(this.state.Count);
-    if (mistake) {
-      this.setState({ CountMistake: mistake });
+    const typed = typedCount(this.state.Count);
+    if ('mistake' in typed) {
+      this.setState({ CountMistake: typed.mistake });
       return;
     }
-    this.list.setCount(key, typedAmount(this.state.Count));
+    this.list.setCount(key, typed.count);
     this._CloseDialogue();
   };
 
@@ -147,7 +147,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   _SendAll = async () => {
     const description = this.state.Desc;
     this._CloseDialogue();
-    const userId = await DeviceStore.get('id');
+    const userId = await signedInId();
     await this.list.sendAll(userId, description);
   };
 

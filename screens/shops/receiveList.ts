@@ -159,7 +159,7 @@ export class ReceiveList {
       stockId,
       userId,
       barCode: row.code,
-      count: String(row.count),
+      count: row.count,
       desc: description,
     });
     if (gotNoReply(reply)) return 'not-sent';
