@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type LayoutRectangle, type TextProps } from 'react-native';
 
-import { fillText } from '../fillText';
+import { fillIn } from '../readTexts';
 import { addressLinkProps } from '../platform/addressLink';
 import { shownValue } from '../records';
 import { telAddress } from '../telAddress';
@@ -17,7 +17,7 @@ function callProps(
   }
   return {
     accessibilityRole: 'link',
-    accessibilityLabel: fillText(callLabel, { number: shownValue(number)?.trim() ?? '' }),
+    accessibilityLabel: fillIn(callLabel, { number: shownValue(number)?.trim() ?? '' }),
     ...addressLinkProps(address),
   };
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FormatNumber } from '../../core/FormatNumber';
-import { fillText } from '../../core/fillText';
+import { fillIn } from '../../core/readTexts';
 import { readingDirection } from '../../core/readingDirection';
 import { AppColorRed, kurdishFont } from '../../core/theme';
 import { useStoredTexts } from '../../core/useStoredTexts';
@@ -72,7 +72,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
       </View>
       {loaded > 0 && texts ? (
         <Text testID="orders-shown" style={[styles.count, align]}>
-          {fillText(texts.shown_of_loaded, {
+          {fillIn(texts.shown_of_loaded, {
             shown: FormatNumber(shown),
             loaded: FormatNumber(loaded),
           })}
