@@ -193,7 +193,7 @@ module.exports = defineConfig([
   },
   {
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
-    ignores: [...TESTS, 'core/api/**', 'core/ServerAddress.ts'],
+    ignores: [...TESTS, 'core/api/**', 'core/http/ServerAddress.ts'],
     rules: { 'no-restricted-syntax': API_OUTSIDE_CORE_API },
   },
   {

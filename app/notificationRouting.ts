@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { countsAsTrue } from '../core/countsAsTrue';
-import { signedInId } from '../core/signedIn';
-import { isRecord } from '../core/isRecord';
+import { countsAsTrue } from '../core/data/countsAsTrue';
+import { signedInId } from '../core/store/signedIn';
+import { isRecord } from '../core/data/isRecord';
 import { push } from '../core/platform/push';
-import { decimalNumber } from '../core/toInt';
-import type { RootStackParamList } from '../core/navigation';
+import { decimalNumber } from '../core/data/toInt';
+import type { RootStackParamList } from '../core/screen/navigation';
 
 /** The handle of whichever navigation container the app draws. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

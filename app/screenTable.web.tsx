@@ -1,7 +1,7 @@
 // Web twin of screenTable.tsx; both take their types from screenTable.types.ts.
 import { type ComponentType, lazy, Suspense } from 'react';
 
-import type { RouteName, ScreenProps } from '../core/navigation';
+import type { RouteName, ScreenProps } from '../core/screen/navigation';
 import { screensWithNavigation } from './screensWithNavigation';
 import type { ScreenTable } from './screenTable.types';
 

@@ -1,11 +1,11 @@
 // The operator's profile, its photo, and the invoices of the operator or a shop.
 
 import { uploadMultipart } from '../platform/uploader';
-import { UploadToken } from '../settings';
-import { countsAsTrue } from '../countsAsTrue';
-import { recordsIn, textOf, type FactorRecord } from '../records';
-import { toInt } from '../toInt';
-import { withTimeLimit } from '../withTimeLimit';
+import { UploadToken } from '../http/settings';
+import { countsAsTrue } from '../data/countsAsTrue';
+import { recordsIn, textOf, type FactorRecord } from '../data/records';
+import { toInt } from '../data/toInt';
+import { withTimeLimit } from '../http/withTimeLimit';
 import { readRecord, readReply, readTaken, type Reply, type Taken } from './reply';
 import { endpointAddress, postJson } from './send';
 

@@ -1,10 +1,10 @@
 // Start-up and sign-in: the version check, the SMS code, registration, the
 // rules text, the push token, and the province and city lists.
 
-import { countsAsTrue } from '../countsAsTrue';
-import { textOf } from '../records';
-import { AppVersion } from '../settings';
-import { toInt } from '../toInt';
+import { countsAsTrue } from '../data/countsAsTrue';
+import { textOf } from '../data/records';
+import { AppVersion } from '../http/settings';
+import { toInt } from '../data/toInt';
 import { readRecord, type Reply } from './reply';
 import { getWithQuery, postJson } from './send';
 

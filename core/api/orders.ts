@@ -1,8 +1,14 @@
 // A shop's orders, one order's fulfilment, and the unpaid deliveries.
 
-import { isRecord } from '../isRecord';
-import { recordsIn, type OrderItem, type OrderRecord, type OrderSummary, type ShopRecord } from '../records';
-import { toInt } from '../toInt';
+import { isRecord } from '../data/isRecord';
+import {
+  recordsIn,
+  type OrderItem,
+  type OrderRecord,
+  type OrderSummary,
+  type ShopRecord,
+} from '../data/records';
+import { toInt } from '../data/toInt';
 import { readExactlyTrue, readReply, type Reply, type Taken } from './reply';
 import { postJson } from './send';
 

@@ -1,4 +1,4 @@
-import { RequestFailure } from '../Connect';
+import { RequestFailure } from '../http/Connect';
 import { readExactlyTrue, readRecord, readReply } from './reply';
 
 const answered = (reply: unknown) => Promise.resolve(reply);

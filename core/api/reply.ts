@@ -1,6 +1,6 @@
-import { RequestFailure } from '../Connect';
-import { countsAsTrue } from '../countsAsTrue';
-import { isRecord } from '../isRecord';
+import { RequestFailure } from '../http/Connect';
+import { countsAsTrue } from '../data/countsAsTrue';
+import { isRecord } from '../data/isRecord';
 
 /**
  * What a call of an endpoint came to: the reply read into its records; a

@@ -1,9 +1,9 @@
 // The operator's shops and their goods: slides, shops, categories, search
 // and a product's stock record.
 
-import { isRecord } from '../isRecord';
-import { recordsIn, textOf, type CategoryEntry, type ProductRecord, type ShopRecord } from '../records';
-import { toInt } from '../toInt';
+import { isRecord } from '../data/isRecord';
+import { recordsIn, textOf, type CategoryEntry, type ProductRecord, type ShopRecord } from '../data/records';
+import { toInt } from '../data/toInt';
 import { readExactlyTrue, readReply, type Reply, type Taken } from './reply';
 import { getWithQuery, postJson } from './send';
 

@@ -3,15 +3,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/account';
 import { gotNoReply } from '../../core/api/reply';
-import type { ScreenProps } from '../../core/navigation';
-import { DeviceStore } from '../../core/DeviceStore';
-import { signedInId } from '../../core/signedIn';
-import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/services/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { ServerAddress } from '../../core/http/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import {
@@ -22,7 +22,7 @@ import {
 } from '../../core/views/PlacePickers';
 import { ImagePickerOption, PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type ProfileProps = ScreenProps<'Profile'>;
 

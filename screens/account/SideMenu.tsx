@@ -4,20 +4,20 @@ import { Component, createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableInstance } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
-import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { DeviceStore } from '../../core/DeviceStore';
-import { signedInId } from '../../core/signedIn';
+import type { DrawerNavigation, RootStackParamList } from '../../core/screen/navigation';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
 import { showDialog } from '../../core/platform/dialog';
 import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
-import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { emptyTexts, readTexts, type Texts } from '../../core/store/readTexts';
+import { ServerAddress } from '../../core/http/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { focusStart } from '../../core/platform/focusStart';
 import { outOfReach } from '../../core/platform/outOfReach';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 import { lineWith } from '../../core/views/serverRun';
-import { shownBalance } from '../../core/shownAmount';
+import { shownBalance } from '../../core/data/shownAmount';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 

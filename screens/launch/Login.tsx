@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
-import { DeviceStore } from '../../core/DeviceStore';
-import { keepSignedIn, signedInId } from '../../core/signedIn';
-import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { registerPushToken } from '../../core/registerPushToken';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { keepSignedIn, signedInId } from '../../core/store/signedIn';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/services/places';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { registerPushToken } from '../../core/services/registerPushToken';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
 import { oneTimeCodeHints } from '../../core/platform/oneTimeCodeHints';
-import { AppColorRed, BYekan } from '../../core/theme';
+import { AppColorRed, BYekan } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import {
   NO_PLACES,
@@ -31,7 +31,7 @@ import {
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
 import { codeMatches } from './signInRules';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type LoginProps = ScreenProps<'Login'>;
 

@@ -1,18 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { checkVersion } from '../../core/api/launch';
 import { gotNoReply } from '../../core/api/reply';
-import { DeviceStore } from '../../core/DeviceStore';
-import { signedInId } from '../../core/signedIn';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
 import { showDocumentLanguage } from '../../core/platform/documentHead';
 import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { writeLanguage } from '../../core/writeLanguage';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { SwingingLogo } from './SwingingLogo';
 
 type SplashProps = ScreenProps<'Splash'>;

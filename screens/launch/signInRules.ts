@@ -1,6 +1,6 @@
 // How the sign-in screen compares the typed code with the one the server sent.
 
-import { decimalNumber } from '../../core/toInt';
+import { decimalNumber } from '../../core/data/toInt';
 
 /**
  * The typed code is compared on the phone: a numeric code forgives blanks

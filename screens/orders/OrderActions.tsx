@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { giveToDelivery, markItemReady } from '../../core/api/orders';
 import type { Taken } from '../../core/api/reply';
-import { titleFor, type OrderItem, type Stamp } from '../../core/records';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import { titleFor, type OrderItem, type Stamp } from '../../core/data/records';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { stampIsSet } from './orderRecords';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 const TEXT_KEYS = [
   'language',

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FormatNumber } from '../../core/FormatNumber';
-import { fillIn } from '../../core/readTexts';
-import { readingDirection } from '../../core/readingDirection';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { fillIn } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { ORDER_FILTERS, type OrderFilter } from './orderSearch';
 
 const TEXT_KEYS = [

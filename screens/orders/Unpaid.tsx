@@ -1,9 +1,14 @@
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchUnpaidDeliveries } from '../../core/api/orders';
-import { signedInId } from '../../core/signedIn';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type ShopRecord } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { signedInId } from '../../core/store/signedIn';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type ShopRecord } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../../core/views/ShopCard';
 

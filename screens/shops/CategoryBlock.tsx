@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { titleFor, type CategoryEntry } from '../../core/records';
-import { AppColorLightRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { titleFor, type CategoryEntry } from '../../core/data/records';
+import { AppColorLightRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { RenderGoods } from './RenderGoods';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 const TEXT_KEYS = ['language', 'noitem'] as const;
 

@@ -11,21 +11,21 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { addToStore, fetchStockId, setPrice, subtractFromStore } from '../../core/api/shops';
 import { gotNoReply, type Taken } from '../../core/api/reply';
-import { signedInId } from '../../core/signedIn';
-import { FormatNumber } from '../../core/FormatNumber';
-import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
-import { titleFor } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { typedCount, typedPrice } from '../../core/typedAmount';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { signedInId } from '../../core/store/signedIn';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { emptyTexts, fillIn, type Texts } from '../../core/store/readTexts';
+import { titleFor } from '../../core/data/records';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { ServerAddress, uploadedPicture } from '../../core/http/ServerAddress';
+import { typedCount, typedPrice } from '../../core/data/typedAmount';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
 

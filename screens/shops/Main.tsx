@@ -1,17 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
-import { DeviceStore } from '../../core/DeviceStore';
-import { signedInId } from '../../core/signedIn';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type ShopRecord } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type ShopRecord } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type MainProps = ScreenProps<'Main'>;
 

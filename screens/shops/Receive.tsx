@@ -1,19 +1,19 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
-import { signedInId } from '../../core/signedIn';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { signedInId } from '../../core/store/signedIn';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { showDialog } from '../../core/platform/dialog';
 import { lightTick } from '../../core/platform/haptic';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { readingDirection } from '../../core/readingDirection';
-import { recordKeys } from '../../core/recordKeys';
-import { titleFor, type ProductRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { typedCount, type CountMistake } from '../../core/typedAmount';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { recordKeys } from '../../core/data/recordKeys';
+import { titleFor, type ProductRecord } from '../../core/data/records';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { typedCount, type CountMistake } from '../../core/data/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';

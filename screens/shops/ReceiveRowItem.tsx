@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fillIn } from '../../core/readTexts';
-import { readingDirection } from '../../core/readingDirection';
-import { titleFor } from '../../core/records';
-import { kurdishFont } from '../../core/theme';
+import { fillIn } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { titleFor } from '../../core/data/records';
+import { kurdishFont } from '../../core/screen/theme';
 import type { ReceiveRow, RowState } from './receiveList';
 
 export const ROW_TEXT_KEYS = [

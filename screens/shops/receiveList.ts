@@ -1,6 +1,6 @@
 import { addToStore, fetchStockId, searchShop } from '../../core/api/shops';
 import { gotNoReply, type Reply } from '../../core/api/reply';
-import type { ProductRecord } from '../../core/records';
+import type { ProductRecord } from '../../core/data/records';
 
 // Goods taken in by scanning: a running list of the codes read, one row per
 // product with its count, sent to the warehouse together.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TextKey } from './translations/keys';
+import type { TextKey } from '../translations/keys';
 
 /**
  * Keys the app keeps besides the translation texts. `align` and `direction`

@@ -1,7 +1,7 @@
-import { DeviceStore } from './DeviceStore';
-import { showDocumentLanguage } from './platform/documentHead';
-import { TranslationTable, isLanguageCode } from './TranslationTable';
-import { readingDirection } from './readingDirection';
+import { DeviceStore } from '../store/DeviceStore';
+import { showDocumentLanguage } from '../platform/documentHead';
+import { TranslationTable, isLanguageCode } from '../store/TranslationTable';
+import { readingDirection } from '../store/readingDirection';
 
 /**
  * Stores a language: first its layout triple, then its texts. Keys the new
