@@ -1,7 +1,7 @@
-import { fetchCities, fetchProvinces } from './api/launch';
-import { DeviceStore } from './DeviceStore';
-import { isRecord } from './isRecord';
-import { localisedField, textOf } from './records';
+import { fetchCities, fetchProvinces } from '../api/launch';
+import { DeviceStore } from '../store/DeviceStore';
+import { isRecord } from '../data/isRecord';
+import { localisedField, textOf } from '../data/records';
 
 /** The province and city pickers' lists: names in the stored language, with the ids at the same positions. */
 export interface PlaceLists {

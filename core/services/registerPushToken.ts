@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { sendPushToken } from './api/launch';
-import { push } from './platform/push';
+import { sendPushToken } from '../api/launch';
+import { push } from '../platform/push';
 
 const RETRY_AFTER_MS = 3000;
 /** Tries of one round, 3000 ms apart, before it waits for the app to come back to the foreground. */
