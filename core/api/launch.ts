@@ -5,7 +5,7 @@ import { countsAsTrue } from '../data/countsAsTrue';
 import { textOf } from '../data/records';
 import { AppVersion } from '../http/settings';
 import { toInt } from '../data/toInt';
-import { readRecord, type Reply } from './reply';
+import { readList, readRecord, readTaken, type Reply, type Taken } from './reply';
 import { getWithQuery, postJson } from './send';
 
 // Every account this app signs in or registers is an operator's.
@@ -108,16 +108,16 @@ export function fetchRules(): Promise<Reply<string>> {
 }
 
 /** `login`: the phone's push token for the user; the id goes back exactly as the server gave it. */
-export function sendPushToken(userId: unknown, token: string): Promise<unknown> {
-  return postJson('login', { userId, token });
+export function sendPushToken(userId: unknown, token: string): Promise<Taken> {
+  return readTaken(postJson('login', { userId, token }));
 }
 
 /** `getprovince`: every province. */
-export function fetchProvinces(): Promise<unknown> {
-  return postJson('getprovince', {});
+export function fetchProvinces(): Promise<Reply<unknown[]>> {
+  return readList(postJson('getprovince', {}));
 }
 
 /** `getcity`: the cities of a province. */
-export function fetchCities(provinceId: unknown): Promise<unknown> {
-  return getWithQuery('getcity', { id: String(toInt(provinceId)) });
+export function fetchCities(provinceId: unknown): Promise<Reply<unknown[]>> {
+  return readList(getWithQuery('getcity', { id: String(toInt(provinceId)) }));
 }

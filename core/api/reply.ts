@@ -52,6 +52,11 @@ export function readRecord<T>(
   return settle(request, (reply) => (isRecord(reply) ? read(reply) : undefined));
 }
 
+/** Awaits `request` and takes a reply that is a JSON list, whatever its entries; any other reply is a refusal. */
+export function readList(request: Promise<unknown>): Promise<Reply<unknown[]>> {
+  return settle(request, (reply) => (Array.isArray(reply) ? reply : undefined));
+}
+
 /** Awaits a step the server took if its reply counts as true. */
 export function readTaken(request: Promise<unknown>): Promise<Taken> {
   return readReply(request, () => null);

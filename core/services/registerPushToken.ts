@@ -51,7 +51,8 @@ export function registerPushToken(userId: unknown): void {
     const token = await push.deviceToken();
     if (stopped) return;
     if (token) {
-      sendPushToken(userId, token).catch(() => undefined);
+      // The reply is not read: nothing the operator sees depends on it.
+      void sendPushToken(userId, token);
       return;
     }
     const granted = await push.requestPermission();
