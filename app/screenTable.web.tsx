@@ -1,5 +1,7 @@
 // Web twin of screenTable.tsx; both take their types from screenTable.types.ts.
-import { onDemand } from './onDemand';
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import type { RouteName, ScreenProps } from '../core/screen/navigation';
 import { screensWithNavigation } from './screensWithNavigation';
 import type { ScreenTable } from './screenTable.types';
 
@@ -8,6 +10,18 @@ import type { ScreenTable } from './screenTable.types';
 // what they share, the navigation's animation library included, into a chunk
 // every start loads. Both tables share the .tsx extension: Metro tries each
 // extension in turn, platform first, and would take a plain .ts over a .web.tsx.
+
+/** A screen whose code is fetched when it is first drawn. */
+function onDemand<R extends RouteName>(load: () => Promise<ComponentType<ScreenProps<R>>>) {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: ScreenProps<R>) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
 
 export const screens: ScreenTable = {
   ...screensWithNavigation,

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../navigation';
-import { writeLanguage } from '../writeLanguage';
+import type { RootStackParamList, ScreenProps } from '../screen/navigation';
+import { writeLanguage } from '../services/writeLanguage';
 import { HeaderBar } from './HeaderBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

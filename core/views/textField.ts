@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { kurdishFont } from '../theme';
+import { kurdishFont } from '../screen/theme';
 
 /** A one-line text field drawn in a thin grey frame, as the order search and the receive dialogues draw theirs. */
 export const textField = StyleSheet.create({

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import type { Texts } from '../../core/readTexts';
-import { readsRightToLeft } from '../../core/readingDirection';
-import { shownValue, type OrderSummary } from '../../core/records';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { decimalNumber } from '../../core/toInt';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { countsAsTrue } from '../../core/data/countsAsTrue';
+import type { Texts } from '../../core/store/readTexts';
+import { readsRightToLeft } from '../../core/store/readingDirection';
+import { shownValue, type OrderSummary } from '../../core/data/records';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { decimalNumber } from '../../core/data/toInt';
 import { CallButton } from '../../core/views/CallLink';
 import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet } from './orderRecords';

@@ -1,11 +1,16 @@
 import { Dimensions } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../core/navigation';
+import type { RootStackParamList, ScreenProps } from '../../core/screen/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import type { Reply } from '../../core/api/reply';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type OrderSummary } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type OrderSummary } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { ORDER_CARD_TEXT_KEYS, OrderCard } from './OrderCard';
 import { OrderFinder, type OrderFilter } from './orderSearch';

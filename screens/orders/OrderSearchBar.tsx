@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FormatNumber } from '../../core/FormatNumber';
-import { fillText } from '../../core/fillText';
-import { readingDirection } from '../../core/readingDirection';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { fillIn } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { textField } from '../../core/views/textField';
 import { ORDER_FILTERS, type OrderFilter } from './orderSearch';
 
@@ -73,7 +73,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
       </View>
       {loaded > 0 && texts ? (
         <Text testID="orders-shown" style={[styles.count, align]}>
-          {fillText(texts.shown_of_loaded, {
+          {fillIn(texts.shown_of_loaded, {
             shown: FormatNumber(shown),
             loaded: FormatNumber(loaded),
           })}

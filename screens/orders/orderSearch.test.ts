@@ -1,6 +1,6 @@
-import { AppColorRed } from '../../core/theme';
+import { AppColorRed } from '../../core/screen/theme';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from '../../core/records';
+import type { OrderSummary } from '../../core/data/records';
 import { OrderFinder, orderStatus } from './orderSearch';
 
 const UNSET = { confirmTime: null, deliveryDoneTime: null, adminDoneTime: null, cancelTime: null };

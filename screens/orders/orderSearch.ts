@@ -1,8 +1,8 @@
-import { shownValue } from '../../core/records';
-import { AppColorRed } from '../../core/theme';
-import { westernDigits } from '../../core/typedAmount';
+import { shownValue } from '../../core/data/records';
+import { AppColorRed } from '../../core/screen/theme';
+import { westernDigits } from '../../core/data/typedAmount';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from '../../core/records';
+import type { OrderSummary } from '../../core/data/records';
 
 // Finding orders on the list already loaded: a status filter and a typed text.
 

@@ -1,19 +1,19 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
-import { DeviceStore } from '../../core/DeviceStore';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { signedInId } from '../../core/store/signedIn';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { showDialog } from '../../core/platform/dialog';
 import { lightTick } from '../../core/platform/haptic';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { readingDirection } from '../../core/readingDirection';
-import { recordKeys } from '../../core/recordKeys';
-import { titleFor, type ProductRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { countMistake, typedAmount, type CountMistake } from '../../core/typedAmount';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { recordKeys } from '../../core/data/recordKeys';
+import { titleFor, type ProductRecord } from '../../core/data/records';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { typedCount, type CountMistake } from '../../core/data/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { textField } from '../../core/views/textField';
@@ -127,12 +127,12 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   };
 
   _SetCount = (key: number) => {
-    const mistake = countMistake(this.state.Count);
-    if (mistake) {
-      this.setState({ CountMistake: mistake });
+    const typed = typedCount(this.state.Count);
+    if ('mistake' in typed) {
+      this.setState({ CountMistake: typed.mistake });
       return;
     }
-    this.list.setCount(key, typedAmount(this.state.Count));
+    this.list.setCount(key, typed.count);
     this._CloseDialogue();
   };
 
@@ -148,7 +148,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   _SendAll = async () => {
     const description = this.state.Desc;
     this._CloseDialogue();
-    const userId = await DeviceStore.get('id');
+    const userId = await signedInId();
     await this.list.sendAll(userId, description);
   };
 
