@@ -63,19 +63,19 @@ export function fetchProfile(userId: unknown): Promise<Reply<Profile>> {
 }
 
 /** What the profile screen holds when it saves; the ids go back as the server sent them. */
-export interface ProfileForm {
-  userId: unknown;
-  fName: string;
-  lName: string;
-  codeMeli: string;
-  fixedNumber: string;
-  companyName: string;
-  desc: string;
-  image: string;
-  address: string;
-  cityId: unknown;
-  provinceId: unknown;
-}
+export type ProfileForm = { userId: unknown } & Pick<
+  Profile,
+  | 'fName'
+  | 'lName'
+  | 'codeMeli'
+  | 'fixedNumber'
+  | 'companyName'
+  | 'desc'
+  | 'image'
+  | 'address'
+  | 'cityId'
+  | 'provinceId'
+>;
 
 /** `setprofile`: saves the profile; the server takes a position too, always sent as "0". */
 export function saveProfile(form: ProfileForm): Promise<Taken> {
