@@ -7,6 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
+  compileScriptsEagerly,
   NAVIGATION_PRELOAD_SCRIPT,
   precompress,
   preloadNavigationWhenLanguageStored,
@@ -155,6 +156,37 @@ describe('the address inside a build', () => {
         rmSync(build, { recursive: true, force: true });
       }
     });
+  }
+});
+
+test('every script of a build asks to be compiled at once, once, and its source map still points at its lines', () => {
+  const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
+  try {
+    const scripts = join(build, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, 'index-3d4e5f.js'), 'entry();\n//# sourceMappingURL=index-3d4e5f.js.map');
+    writeFileSync(
+      join(scripts, 'index-3d4e5f.js.map'),
+      JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA' }),
+    );
+    writeFileSync(join(scripts, 'Receive-0a1b2c.js'), 'chunk();');
+    compileScriptsEagerly(build);
+    compileScriptsEagerly(build);
+    assert.equal(
+      readFileSync(join(scripts, 'index-3d4e5f.js'), 'utf8'),
+      '//# allFunctionsCalledOnLoad\nentry();\n//# sourceMappingURL=index-3d4e5f.js.map',
+    );
+    assert.equal(
+      readFileSync(join(scripts, 'Receive-0a1b2c.js'), 'utf8'),
+      '//# allFunctionsCalledOnLoad\nchunk();',
+    );
+    assert.deepEqual(JSON.parse(readFileSync(join(scripts, 'index-3d4e5f.js.map'), 'utf8')), {
+      version: 3,
+      sources: ['index.ts'],
+      mappings: ';AAAA',
+    });
+  } finally {
+    rmSync(build, { recursive: true, force: true });
   }
 });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 import { LANGUAGE_STORED_MARK, PRERENDERED_ID } from '../core/platform/prerenderedId';
-import { findChromium, launchChromium } from '../e2e/browser';
+import { findChromium, launchChromium } from './chromium';
 
 // The first start's screen (the language picker) drawn into the web build's
 // index.html, so that it stands before any script has run: the build is
