@@ -4,7 +4,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { LANGUAGE_STORED_MARK } from '../core/platform/prerenderedId';
+import { LANGUAGE_STORED_MARK, SIGNED_IN_MARK } from '../core/platform/prerenderedId';
 import { prerenderFirstScreen } from './prerenderFirstScreen';
 import { REPO_ROOT } from './cli';
 
@@ -167,17 +167,21 @@ export function preloadStartFont(outDir: string): void {
 }
 
 // The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
-// imports it). A start with a language stored goes straight on to Main and
-// needs it, so the page asks for it beside the entry bundle, and marks the
-// page so that the drawn copy of the language picker, which that start never
-// shows, is never drawn (prerenderFirstScreen.ts); a first start does
-// neither. The script runs in the head, before the copy is parsed. Its text is
-// the same in every build, so that a content security policy can name it by
-// its hash: the chunk's address stands in a meta element.
+// imports it). A start with a language stored goes straight on to Main or
+// Login and needs it, so the page asks for it beside the entry bundle, and
+// marks the page so that the drawn copy of the language picker, which that
+// start never shows, is never drawn (prerenderFirstScreen.ts); with an
+// operator's id stored too, the mark names the language's reading direction
+// and the frame of Main drawn for it is shown instead (Splash goes on to Main
+// exactly then). A first start does neither. The script runs in the head,
+// before the copies are parsed. Its text is the same in every build, so that a
+// content security policy can name it by its hash: the chunk's address stands
+// in a meta element.
 const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
 export const NAVIGATION_PRELOAD_SCRIPT =
-  "try{if(localStorage.getItem('language')!==null){" +
-  `document.documentElement.setAttribute('${LANGUAGE_STORED_MARK}','');` +
+  "try{var s=localStorage.getItem('language'),h=document.documentElement;if(s!==null){" +
+  `h.setAttribute('${LANGUAGE_STORED_MARK}','');` +
+  `if(s&&localStorage.getItem('id'))h.setAttribute('${SIGNED_IN_MARK}',s==='En'?'ltr':'rtl');` +
   "var l=document.createElement('link');" +
   "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
   'document.head.appendChild(l)}}catch(e){}';

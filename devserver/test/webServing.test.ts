@@ -224,7 +224,9 @@ describe('navigation chunk preload', () => {
       },
     };
     const document = {
-      documentElement: { setAttribute: (name: string) => marked.push(name) },
+      documentElement: {
+        setAttribute: (name: string, value: string) => marked.push(value ? `${name}=${value}` : name),
+      },
       createElement: () => ({}),
       querySelector: (selector: string) =>
         selector === 'meta[name=navigation-chunk]' ? { content: address } : null,
@@ -234,7 +236,7 @@ describe('navigation chunk preload', () => {
     return { appended, marked };
   }
 
-  test('index.html asks for the navigation chunk and hides the drawn picker only when a language is stored', () => {
+  test('index.html asks for the navigation chunk when a language is stored, and shows the frame of Main in its direction only when an operator is signed in too', () => {
     const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
     try {
       const scripts = join(build, '_expo/static/js/web');
@@ -249,6 +251,18 @@ describe('navigation chunk preload', () => {
         appended: [{ rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' }],
         marked: ['data-language-stored'],
       });
+      const preload = [
+        { rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' },
+      ];
+      assert.deepEqual(runPageScript(page, { language: 'En', id: '7' }), {
+        appended: preload,
+        marked: ['data-language-stored', 'data-signed-in=ltr'],
+      });
+      assert.deepEqual(runPageScript(page, { language: 'Ku', id: '7' }).marked, [
+        'data-language-stored',
+        'data-signed-in=rtl',
+      ]);
+      assert.deepEqual(runPageScript(page, { language: 'Fa', id: '' }).marked, ['data-language-stored']);
       assert.deepEqual(runPageScript(page, { id: '7' }), { appended: [], marked: [] });
       assert.deepEqual(runPageScript(page, 'blocked'), { appended: [], marked: [] });
     } finally {
