@@ -1,6 +1,6 @@
 import 'expo';
 
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import appConfig from './app.json';
 import { AppRoot } from './app/AppRoot';
@@ -10,5 +10,7 @@ const appName = appConfig.expo.name;
 AppRegistry.registerComponent(appName, () => AppRoot);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a page element, where a phone's root tag is a number.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(appName, { rootTag, initialProps: {} });
 }

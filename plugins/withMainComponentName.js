@@ -11,10 +11,12 @@ module.exports = function withMainComponentName(config) {
     );
     return activity;
   });
+  // iOS starts React Native from the scene delegate, with the module name the app delegate provides ("main"
+  // unless it says otherwise).
   return withAppDelegate(withAndroid, (delegate) => {
     delegate.modResults.contents = delegate.modResults.contents.replace(
-      /withModuleName: "main"/,
-      `withModuleName: "${name}"`,
+      /( *)var reactNativeFactory: RCTReactNativeFactory\?\n/,
+      `$&$1var reactNativeFactoryModuleName: String { "${name}" }\n`,
     );
     return delegate;
   });

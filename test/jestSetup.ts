@@ -11,3 +11,6 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Jest has no UI runtime: Worklets' own mock stands in, for Reanimated and Gesture Handler alike.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

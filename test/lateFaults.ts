@@ -138,6 +138,7 @@ function noteLate(what: string): void {
 interface DevToolsHook {
   isDisabled?: boolean;
   supportsFiber?: boolean;
+  renderers?: unknown;
   inject?: (internals: unknown) => number;
   onCommitFiberRoot?: (rendererId: number, root: { current: Fiber }) => void;
 }
@@ -151,6 +152,8 @@ export function installCommitWatch(): void {
   const hook = (global.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {});
   hook.isDisabled = false;
   hook.supportsFiber = true;
+  // Enabled, the hook is read as DevTools' own: Fast Refresh, which Expo's web entry sets up, walks its renderers.
+  if (!(hook.renderers instanceof Map)) hook.renderers = new Map();
   hook.inject = () => 1;
   hook.onCommitFiberRoot = (_rendererId, root) => {
     if (root.current.child === null) roots.delete(root);

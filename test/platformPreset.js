@@ -7,8 +7,8 @@ const [, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
 
 /** The preset of `platform` ('android' or 'web'), ready to spread into a project. */
 module.exports = function platformPreset(platform) {
-  // Watch plugins belong to the whole run, not to one project.
-  const { watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  // Watch plugins and passWithNoTests belong to the whole run, not to one project.
+  const { watchPlugins, passWithNoTests, ...preset } = require(`jest-expo/${platform}/jest-preset`);
   return {
     ...preset,
     transform: Object.fromEntries(

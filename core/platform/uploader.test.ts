@@ -12,8 +12,11 @@ jest.mock('expo-file-system', () => {
       written.push(entry);
       return {
         uri: `file:///cache/${name}`,
+        // Asynchronous, as the file system's write is: the bytes are there once its promise settles.
         write: (content: string, options: { encoding?: string }) =>
-          Object.assign(entry, { content, encoding: options.encoding }),
+          new Promise<void>((resolve) =>
+            setTimeout(() => resolve(void Object.assign(entry, { content, encoding: options.encoding }))),
+          ),
         delete: () => Object.assign(entry, { deleted: true }),
       };
     }),
@@ -35,10 +38,15 @@ const UPLOAD = {
 
 describe('the phone uploader', () => {
   it('on a phone write the bytes under the file name and send that file as the multipart part', async () => {
-    const uploadAsync = jest.fn().mockResolvedValue({ status: 200, body: '', headers: {} });
-    jest.mocked(UploadTask).mockImplementation((() => ({ uploadAsync })) as never);
-    await expect(uploadMultipart(UPLOAD)).resolves.toBe(200);
     const { written } = jest.requireMock('expo-file-system');
+    const uploadAsync = jest.fn().mockResolvedValue({ status: 200, body: '', headers: {} });
+    let contentAtSend: string | undefined;
+    jest.mocked(UploadTask).mockImplementation((() => {
+      contentAtSend = written.at(-1).content;
+      return { uploadAsync };
+    }) as never);
+    await expect(uploadMultipart(UPLOAD)).resolves.toBe(200);
+    expect(contentAtSend).toBe(UPLOAD.base64);
     expect(written.at(-1)).toEqual({
       name: UPLOAD.fileName,
       content: UPLOAD.base64,

@@ -10,7 +10,7 @@ import type { MultipartUpload } from './uploader.types';
  */
 export async function uploadMultipart(upload: MultipartUpload): Promise<number> {
   const file = new File(Paths.cache, upload.fileName);
-  file.write(upload.base64, { encoding: 'base64' });
+  await file.write(upload.base64, { encoding: 'base64' });
   try {
     const task = new UploadTask(file, upload.address, {
       httpMethod: 'POST',

@@ -1,10 +1,10 @@
 import { Component } from 'react';
-import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { DeviceStore } from '../DeviceStore';
 import { outOfReach } from '../platform/outOfReach';
 import { kurdishFont } from '../theme';
 import { directionOf, readsRightToLeft } from '../readingDirection';
+import { DropdownAlert, type DropdownAlertData } from './dropdownAlert';
 
 export type BannerType = 'success' | 'error';
 

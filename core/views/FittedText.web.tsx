@@ -1,7 +1,7 @@
 // Web twin of FittedText.tsx; both take their types from FittedText.types.ts.
 import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { Text, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Text, type LayoutChangeEvent, type TextInstance, type TextStyle } from 'react-native';
 
 import type { FittedTextProps } from './FittedText.types';
 import { scaledFont, smallerScale, useFit } from './fittedTextScale';
@@ -38,7 +38,7 @@ function measureAtNextFrame(owner: object, measure: Measure) {
  * would need more than `numberOfLines` lines.
  */
 export function FittedText({ children, style, numberOfLines, minimumFontScale, ...rest }: FittedTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   const { scale, widened, shrinkTo } = useFit(children);
 
   const overBy: Measure = () => {

@@ -2,7 +2,7 @@ import { Ionicons } from './icons/Ionicons';
 import { DrawerActions, useFocusEffect, useLocale } from '@react-navigation/native';
 import { useCallback, useRef, type Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackNavigation } from '../navigation';
@@ -31,7 +31,7 @@ export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
   const layout = texts ? readingDirection(texts.language) : directionOf(startDirection === 'rtl');
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<PressableInstance>(null);
   useFocusEffect(useCallback(() => focusStart(menuButton.current), []));
 
   const buttons = [
@@ -65,7 +65,7 @@ export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
 }
 
 interface HeaderButtonProps {
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
   onPress: () => void;

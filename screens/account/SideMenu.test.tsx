@@ -191,7 +191,9 @@ describe('SideMenu', () => {
   });
 
   it('offers the referral code to the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await openMenu();
     fireEvent.press(await screen.findByText('Reagent code: OP100042'));
     await waitFor(() => expect(share).toHaveBeenCalledWith({ message: 'OP100042' }));

@@ -1,7 +1,7 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { Image } from 'expo-image';
 import { Component, createRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableInstance } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
 import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
@@ -101,7 +101,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
    */
   private drawn: { state: SideMenuState; content: ReactElement } | undefined;
 
-  private firstButton = createRef<View>();
+  private firstButton = createRef<PressableInstance>();
 
   // The loads start at creation, drawn or not.
   componentDidMount() {

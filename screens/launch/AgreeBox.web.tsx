@@ -20,8 +20,8 @@ interface KeyEvent {
 }
 
 // The web renderer hands a key handler on to the page; React Native's types do not list one.
-type WebPressableProps = PressableProps & { onKeyDown: (event: KeyEvent) => void };
-const WebPressable = Pressable as ComponentType<WebPressableProps>;
+type WebPressableProps = Omit<PressableProps, 'onKeyDown'> & { onKeyDown: (event: KeyEvent) => void };
+const WebPressable = Pressable as unknown as ComponentType<WebPressableProps>;
 
 /** The rules panel's agree box: a 44 × 44 check box drawing a 16-pixel box. */
 export function AgreeBox({ label, checked, onValueChange }: AgreeBoxProps) {

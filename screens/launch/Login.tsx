@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { createRef } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
@@ -108,9 +117,9 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     ...NO_PLACES,
   };
 
-  private firstNameField = createRef<TextInput>();
-  private lastNameField = createRef<TextInput>();
-  private referralField = createRef<TextInput>();
+  private firstNameField = createRef<TextInputInstance>();
+  private lastNameField = createRef<TextInputInstance>();
+  private referralField = createRef<TextInputInstance>();
 
   componentDidMount() {
     this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));

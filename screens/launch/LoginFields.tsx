@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -28,7 +29,7 @@ const ICON_COLOR = '#8a8a8a';
 const PLACEHOLDER_COLOR = '#707070';
 
 interface InputRowProps extends RowProps, Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /**

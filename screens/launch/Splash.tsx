@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { checkVersion } from '../../core/api/launch';
@@ -127,11 +127,12 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
 
   render() {
     return (
-      <ImageBackground
-        source={require('../../assets/SplashBack.png')}
-        resizeMode="cover"
-        style={styles.screen}
-      >
+      <View style={styles.screen}>
+        <Image
+          source={require('../../assets/SplashBack.png')}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <StatusBar style="dark" />
         <SwingingLogo />
         {this.state.indicatorr ? <View style={styles.waiting} /> : null}
@@ -167,7 +168,7 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
             ))}
           </View>
         ) : null}
-      </ImageBackground>
+      </View>
     );
   }
 }

@@ -358,7 +358,7 @@ export const CHECKS: Check[] = [
     run: ({ generated, identity }) => {
       const delegate = read(generated, `ios/${identity.name}/AppDelegate.swift`);
       if (!delegate) return ['ios: AppDelegate.swift is missing'];
-      const name = /withModuleName: "([^"]*)"/.exec(delegate)?.[1];
+      const name = /var reactNativeFactoryModuleName: String \{ "([^"]*)" \}/.exec(delegate)?.[1];
       return need(name === identity.name, `ios: AppDelegate starts module "${name}", not "${identity.name}"`);
     },
   },
