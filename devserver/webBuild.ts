@@ -129,6 +129,24 @@ export function wrongAddressIn(outDir: string, appHost: string): string | undefi
 // off the main thread. Other browsers read it as a comment.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 
+interface SourceMap {
+  mappings?: string;
+  /** An index map (what Metro writes now) is made of sections, each placed at an offset. */
+  sections?: { offset: { line: number; column: number } }[];
+}
+
+function movedDownALine(map: SourceMap): SourceMap {
+  if (map.sections)
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  return { ...map, mappings: `;${map.mappings ?? ''}` };
+}
+
 /** Puts the eager-compilation line atop every script of the build, its source map moved down a line. */
 export function compileScriptsEagerly(outDir: string): void {
   const scripts = join(outDir, '_expo', 'static', 'js');
@@ -138,8 +156,10 @@ export function compileScriptsEagerly(outDir: string): void {
     writeFileSync(file, COMPILE_EAGERLY + code);
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    writeFileSync(
+      mapFile,
+      JSON.stringify(movedDownALine(JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap)),
+    );
   }
 }
 

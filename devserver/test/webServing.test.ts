@@ -159,7 +159,7 @@ describe('the address inside a build', () => {
   }
 });
 
-test('every script of a build asks to be compiled at once, once, and its source map still points at its lines', () => {
+test('every script of a build asks to be compiled at once, once, and its source map (plain or index) still points at its lines', () => {
   const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
   try {
     const scripts = join(build, '_expo/static/js/web');
@@ -170,6 +170,11 @@ test('every script of a build asks to be compiled at once, once, and its source 
       JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA' }),
     );
     writeFileSync(join(scripts, 'Receive-0a1b2c.js'), 'chunk();');
+    const section = { map: { version: 3, sources: ['a.ts'], mappings: 'AAAA' } };
+    writeFileSync(
+      join(scripts, 'Receive-0a1b2c.js.map'),
+      JSON.stringify({ version: 3, sections: [{ offset: { line: 0, column: 0 }, ...section }] }),
+    );
     compileScriptsEagerly(build);
     compileScriptsEagerly(build);
     assert.equal(
@@ -184,6 +189,10 @@ test('every script of a build asks to be compiled at once, once, and its source 
       version: 3,
       sources: ['index.ts'],
       mappings: ';AAAA',
+    });
+    assert.deepEqual(JSON.parse(readFileSync(join(scripts, 'Receive-0a1b2c.js.map'), 'utf8')), {
+      version: 3,
+      sections: [{ offset: { line: 1, column: 0 }, ...section }],
     });
   } finally {
     rmSync(build, { recursive: true, force: true });
