@@ -175,6 +175,19 @@ module.exports = defineConfig([
     ignores: [...TESTS, 'core/platform/**', 'core/api/**'],
     rules: { 'no-restricted-imports': restrictedImports({ platform: true, layers: [ABOVE_CORE] }) },
   },
+  // Reading values and making requests need nothing else of the app: the folders below them stay free of it.
+  ...['data', 'http'].map((folder) => ({
+    files: [`core/${folder}/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        platform: true,
+        layers: [
+          { group: ['../*'], message: `core/${folder}/ imports nothing from outside its own folder.` },
+        ],
+      }),
+    },
+  })),
   {
     files: ['core/api/**'],
     ignores: TESTS,
@@ -193,7 +206,7 @@ module.exports = defineConfig([
   },
   {
     files: ['index.ts', 'app/**', 'core/**', 'screens/**'],
-    ignores: [...TESTS, 'core/api/**', 'core/ServerAddress.ts'],
+    ignores: [...TESTS, 'core/api/**', 'core/http/ServerAddress.ts'],
     rules: { 'no-restricted-syntax': API_OUTSIDE_CORE_API },
   },
   {

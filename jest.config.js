@@ -17,7 +17,7 @@ const shared = {
 // Android path). The hostile-reply suites stay on iOS alone.
 const ON_ANDROID_TOO = [
   'core/platform/**/*.test.ts?(x)',
-  'core/registerPushToken.test.ts',
+  'core/services/registerPushToken.test.ts',
   'core/api/account.test.ts',
   'core/views/CodeLine.test.tsx',
   'core/views/FittedText.test.tsx',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { writeLanguage } from '../core/writeLanguage';
+import { writeLanguage } from '../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
 

@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readTexts } from '../core/readTexts';
-import { AppColorRed, kurdishFont } from '../core/theme';
+import { readTexts } from '../core/store/readTexts';
+import { AppColorRed, kurdishFont } from '../core/screen/theme';
 import { en } from '../core/translations/en';
-import { readsRightToLeft } from '../core/readingDirection';
+import { readsRightToLeft } from '../core/store/readingDirection';
 
 const TEXT_KEYS = ['app_fault', 'app_restart', 'language'] as const;
 

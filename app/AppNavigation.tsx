@@ -9,7 +9,7 @@ import { navigationRef, openPendingOrder, routeNotificationTaps } from './notifi
 import { StartRoute, type StartRouteName } from './RouteStack';
 import { rootStyle } from './rootStyle';
 import { showScreenTitle } from './screenTitle';
-import { directionOf } from '../core/readingDirection';
+import { directionOf } from '../core/store/readingDirection';
 
 export interface AppNavigationProps {
   /** English was stored when the app started: the left-hand drawer. */

@@ -1,13 +1,13 @@
 import { Component } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeviceStore } from '../core/DeviceStore';
+import { DeviceStore } from '../core/store/DeviceStore';
 import { DialogHost } from '../core/platform/dialog';
 import { showDocumentLanguage } from '../core/platform/documentHead';
 import { FontsLoaded } from '../core/views/FontsLoaded';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { StartUp } from './StartUp';
-import { readsRightToLeft } from '../core/readingDirection';
+import { readsRightToLeft } from '../core/store/readingDirection';
 
 interface AppRootState {
   Lang: string;

@@ -6,8 +6,8 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { SideMenu } from '../screens/account/SideMenu';
-import type { DrawerNavigation, DrawerParamList } from '../core/navigation';
-import { readTexts } from '../core/readTexts';
+import type { DrawerNavigation, DrawerParamList } from '../core/screen/navigation';
+import { readTexts } from '../core/store/readTexts';
 import { RouteStack } from './RouteStack';
 
 interface MenuContentProps extends Pick<DrawerContentComponentProps, 'navigation'> {

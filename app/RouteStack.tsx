@@ -1,7 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, createContext, useContext } from 'react';
 
-import { RouteNames, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigation';
+import {
+  RouteNames,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenProps,
+} from '../core/screen/navigation';
 import { screens } from './screenTable';
 
 const Stack = createStackNavigator<RootStackParamList>();

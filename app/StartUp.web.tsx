@@ -2,7 +2,7 @@
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../core/navigation';
+import type { ScreenProps } from '../core/screen/navigation';
 import { Ionicons } from '../core/views/icons/Ionicons';
 import { Splash } from '../screens/launch/Splash';
 import type { AppNavigationProps } from './AppNavigation';

@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../core/navigation';
+import type { RootStackParamList } from '../core/screen/navigation';
 
 type PathState = Parameters<typeof getPathFromState>[0];
 

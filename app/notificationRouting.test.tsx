@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '../core/platform/push';
-import { writeLanguage } from '../core/writeLanguage';
+import { writeLanguage } from '../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../test/fakeServer';
 import { AppRoot } from './AppRoot';
 import { currentRouteName as currentRoute, navigationRef, orderIdIn } from './notificationRouting';

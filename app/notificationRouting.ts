@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { countsAsTrue } from '../core/countsAsTrue';
-import { DeviceStore } from '../core/DeviceStore';
-import { isRecord } from '../core/isRecord';
+import { countsAsTrue } from '../core/data/countsAsTrue';
+import { signedInId } from '../core/store/signedIn';
+import { isRecord } from '../core/data/isRecord';
 import { push } from '../core/platform/push';
-import { decimalNumber } from '../core/toInt';
-import type { RootStackParamList } from '../core/navigation';
+import { decimalNumber } from '../core/data/toInt';
+import type { RootStackParamList } from '../core/screen/navigation';
 
 /** The handle of whichever navigation container the app draws. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -64,7 +64,7 @@ export function routeNotificationTaps(): () => void {
     if (orderId === null) {
       return;
     }
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       if (countsAsTrue(id)) {
         pending = orderId;
         openPendingOrder();

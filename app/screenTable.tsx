@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from '../core/navigation';
+import type { RouteName, ScreenProps } from '../core/screen/navigation';
 import { Profile } from '../screens/account/Profile';
 import { ShopFactors } from '../screens/account/ShopFactors';
 import { TransactionsList } from '../screens/account/TransactionsList';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { writeLanguage } from '../core/writeLanguage';
+import { writeLanguage } from '../core/services/writeLanguage';
 import { APP_NAME, screenTitle } from './screenTitle';
 
 describe('the title of the screen on top', () => {

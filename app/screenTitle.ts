@@ -1,6 +1,6 @@
 import appConfig from '../app.json';
-import { DeviceStore } from '../core/DeviceStore';
-import type { RouteName } from '../core/navigation';
+import { DeviceStore } from '../core/store/DeviceStore';
+import type { RouteName } from '../core/screen/navigation';
 import { showDocumentTitle } from '../core/platform/documentHead';
 import type { TextKey } from '../core/translations/keys';
 import { currentRouteName } from './notificationRouting';

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { openDatabase } from '../devserver/db';
 import { DEMO_OPERATOR_PHONE, seed } from '../devserver/seed';
 import { type RunningServer, startServer } from '../devserver/server';
+import { signInAsDemoOperator } from '../e2e/journeys/steps';
+import { phoneContext, type StorageState } from './pageLoads';
+import type { Browser } from 'playwright-core';
 
 // The local server as the bench meets it: the demo seed, and two shops of the
 // demo operator whose order lists are short and long.
@@ -76,4 +79,29 @@ export async function startBenchServer(port: number, webRoot: string, withBenchS
       return found ? [found[1]] : [];
     });
   return { ...server, apiRequests } satisfies BenchServer;
+}
+
+/** Signs the demo operator in through the app, in English: the store a signed-in start begins with, and his user id. */
+export async function signedInStore(
+  browser: Browser,
+  server: BenchServer,
+): Promise<{ signedIn: StorageState; userId: unknown }> {
+  const context = await phoneContext(browser);
+  try {
+    const userId = await signInAsDemoOperator(
+      await context.newPage(),
+      {
+        appUrl: `${server.url}/`,
+        serverUrl: server.url,
+        demoPhone: server.demoPhone,
+        smsCode: SMS_CODE,
+        serverLog: () => [],
+        shot: async () => undefined,
+      },
+      'English',
+    );
+    return { signedIn: await context.storageState(), userId };
+  } finally {
+    await context.close();
+  }
 }

@@ -3,23 +3,13 @@ import { join } from 'node:path';
 
 import { askServer } from '../e2e/journey';
 import { findChromium, launchChromium } from '../devserver/chromium';
-import { signInAsDemoOperator } from '../e2e/journeys/steps';
 import { buildWebApp, type BuildOptions } from '../devserver/webBuild';
 import { measureAndroidBundles } from './androidBundle';
-import { LONG_LIST_SHOPS, SMS_CODE, startBenchServer } from './benchServer';
+import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer';
 import { medianLighthouse, runLighthouse, type LighthouseFigures } from './lighthouseRun';
 import { openAllOrders, type LongListFigure } from './longList';
 import { searchTyping } from './searchTyping';
-import {
-  coldLoad,
-  CPU_SLOWDOWN,
-  machineLoad,
-  median,
-  phoneContext,
-  spread,
-  warmLoad,
-  type ColdLoad,
-} from './pageLoads';
+import { coldLoad, CPU_SLOWDOWN, machineLoad, median, spread, warmLoad, type ColdLoad } from './pageLoads';
 import { breakdown, exportSize, fileSize, javascriptFiles, relativeUrlPath, total } from './sizes';
 import { TAPS, walkTaps, type TapFigure } from './taps';
 import { builtScreens, walkFirstStart, walkSignedIn, type StepResult } from './walk';
@@ -136,22 +126,7 @@ async function main(): Promise<number> {
   const appUrl = `${server.url}/`;
   try {
     // A real sign-in gives the store a signed-in start begins with.
-    const signInContext = await phoneContext(browser);
-    const signInPage = await signInContext.newPage();
-    const userId = await signInAsDemoOperator(
-      signInPage,
-      {
-        appUrl,
-        serverUrl: server.url,
-        demoPhone: server.demoPhone,
-        smsCode: SMS_CODE,
-        serverLog: () => [],
-        shot: async () => undefined,
-      },
-      'English',
-    );
-    const signedIn = await signInContext.storageState();
-    await signInContext.close();
+    const { signedIn, userId } = await signedInStore(browser, server);
     const shops = (await askServer(server.url, 'operatorshop', { userId })) as { titleEn: string }[];
     const firstShop = shops[0].titleEn;
 
@@ -277,7 +252,10 @@ async function main(): Promise<number> {
         `reply to cards ${ratio(lists[1].replyToCardsMs, lists[0].replyToCardsMs)}, tap to cards ${ratio(lists[1].tapToCardsMs, lists[0].tapToCardsMs)}, heap ${ratio(lists[1].heapBytes, lists[0].heapBytes)}`,
       );
       figures['long list'] = lists;
-      for (const shop of LONG_LIST_SHOPS) print(...(await searchTyping(browser, appUrl, signedIn, shop)));
+      for (const shop of LONG_LIST_SHOPS) {
+        const [name, value] = await searchTyping(browser, appUrl, signedIn, shop, LOADS);
+        print(name, value, machineLoad());
+      }
     }
 
     // Taps, each from the tap to the next paint.

@@ -5,7 +5,8 @@ import { CPU_SLOWDOWN, median, phoneContext, type StorageState } from './pageLoa
 
 // Typing into the order search of All orders, letter by letter, with the CPU
 // slowed down: for each letter, the time from its key press to the first
-// paint after the list has been drawn again.
+// paint after the list has been drawn again. The text is typed `runs` times,
+// each in a fresh browser context, and each letter's median over them counts.
 
 // Each letter narrows the bench shops' "Bench customer N" orders further.
 const TYPED = 'customer 42';
@@ -15,13 +16,43 @@ interface TypingWindow {
   benchLetters: number[];
 }
 
+interface Typed {
+  letters: number[];
+  shown: string;
+}
+
 /** The line `npm run bench` prints for one shop: its name and the letter times. */
 export async function searchTyping(
   browser: Browser,
   appUrl: string,
   signedIn: StorageState,
   shop: { orders: number; titleEn: string },
+  runs: number,
 ): Promise<[string, string]> {
+  const typings: Typed[] = [];
+  for (let at = 0; at < runs; at += 1) typings.push(await typeOnce(browser, appUrl, signedIn, shop));
+  const letters = [...TYPED].map((_, at) => median(typings.map((typed) => typed.letters[at])));
+  const slowest = letters.indexOf(Math.max(...letters));
+  const range = (at: number) => {
+    const times = typings.map((typed) => Math.round(typed.letters[at]));
+    return `${Math.min(...times)}–${Math.max(...times)}`;
+  };
+  return [
+    `search typing, All orders of ${shop.orders} orders, median of ${runs}`,
+    `median ${Math.round(median(letters))} ms, slowest ${Math.round(letters[slowest])} ms ` +
+      `("${TYPED[slowest]}", letter ${slowest + 1}) per letter ` +
+      `(key press to paint, CPU ${CPU_SLOWDOWN}× slower; letters ` +
+      `${letters.map((time, at) => `${Math.round(time)} (${range(at)})`).join(', ')} ms; ` +
+      `"${TYPED}" leaves ${typings[0].shown})`,
+  ];
+}
+
+async function typeOnce(
+  browser: Browser,
+  appUrl: string,
+  signedIn: StorageState,
+  shop: { orders: number; titleEn: string },
+): Promise<Typed> {
   const context = await phoneContext(browser, signedIn);
   try {
     const page = await context.newPage();
@@ -59,13 +90,7 @@ export async function searchTyping(
     );
     const letters = await page.evaluate(() => (window as unknown as TypingWindow).benchLetters);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shown = await page.getByTestId('orders-shown').innerText();
-    return [
-      `search typing, All orders of ${shop.orders} orders`,
-      `median ${Math.round(median(letters))} ms, slowest ${Math.round(Math.max(...letters))} ms per letter ` +
-        `(key press to paint, CPU ${CPU_SLOWDOWN}× slower; letters ${letters.map(Math.round).join(', ')} ms; ` +
-        `"${TYPED}" leaves ${shown})`,
-    ];
+    return { letters, shown: await page.getByTestId('orders-shown').innerText() };
   } finally {
     await context.close();
   }

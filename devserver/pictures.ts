@@ -1,4 +1,4 @@
-import { encodePNG } from '../scripts/pictures/png';
+import { encodePNG } from './png';
 
 // Pictures are drawn in code so that the repository carries no binaries:
 // a painter gives the colour of each pixel, the encoders write the file.

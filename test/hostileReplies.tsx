@@ -12,9 +12,9 @@ import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { EndpointName } from '../core/api/endpoints';
-import type { RouteName } from '../core/navigation';
-import { LanguageCodes, TranslationTable, type LanguageCode } from '../core/TranslationTable';
-import { writeLanguage } from '../core/writeLanguage';
+import type { RouteName } from '../core/screen/navigation';
+import { LanguageCodes, TranslationTable, type LanguageCode } from '../core/store/TranslationTable';
+import { writeLanguage } from '../core/services/writeLanguage';
 import { startFakeServer, type FakeAnswer } from './fakeServer';
 import { renderRoute, type RenderedRoute } from './renderRoute';
 

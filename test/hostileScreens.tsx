@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { LanguageCodes, TranslationTable } from '../core/TranslationTable';
+import { LanguageCodes, TranslationTable } from '../core/store/TranslationTable';
 import type { TextKey } from '../core/translations/keys';
 import { ChoiceRow } from '../screens/launch/LoginFields';
 import {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { withTimeLimit } from '../core/withTimeLimit';
-import { writeLanguage } from '../core/writeLanguage';
+import { withTimeLimit } from '../core/http/withTimeLimit';
+import { writeLanguage } from '../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from './fakeServer';
 import { appTimersRun, startWatching, stopWatching, takeLateFaults } from './lateFaults';
 import { renderRoute } from './renderRoute';

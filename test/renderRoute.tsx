@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { RightDrawer } from '../app/Drawers';
 import { linking } from '../app/linking';
-import type { RootStackParamList, RouteName } from '../core/navigation';
+import type { RootStackParamList, RouteName } from '../core/screen/navigation';
 
 export interface StackEntry {
   name: string;

@@ -12,17 +12,20 @@ describe('uploadProfilePhoto time limit', () => {
   it('fails as no reply once the server has not answered for 20 s, and aborts the upload', async () => {
     upload.mockReturnValue(new Promise(() => undefined));
     const outcome = jest.fn();
-    uploadProfilePhoto('1766500000123.jpg', 'AAAA').then(outcome, (error: Error) => outcome(error.name));
+    uploadProfilePhoto('1766500000123.jpg', 'AAAA').then(outcome);
     await jest.advanceTimersByTimeAsync(19999);
     expect(outcome).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toHaveBeenCalledWith('TimeLimitError');
+    expect(outcome).toHaveBeenCalledWith({ kind: 'no-reply' });
     expect(upload.mock.calls[0][0].signal.aborted).toBe(true);
   });
 
-  it('hands over the status of a reply inside the limit', async () => {
-    upload.mockResolvedValue(500);
-    await expect(uploadProfilePhoto('1766500000123.jpg', 'AAAA')).resolves.toBe(500);
+  it.each([
+    [200, { kind: 'ok', value: null }],
+    [500, { kind: 'refused', reply: 500 }],
+  ])('hands over the status %i of a reply inside the limit', async (status, outcome) => {
+    upload.mockResolvedValue(status);
+    await expect(uploadProfilePhoto('1766500000123.jpg', 'AAAA')).resolves.toEqual(outcome);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

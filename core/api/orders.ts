@@ -1,9 +1,15 @@
 // A shop's orders, one order's fulfilment, and the unpaid deliveries.
 
-import { isRecord } from '../isRecord';
-import { recordsIn, type OrderItem, type OrderRecord, type OrderSummary, type ShopRecord } from '../records';
-import { toInt } from '../toInt';
-import { readReply, type Reply } from './reply';
+import { isRecord } from '../data/isRecord';
+import {
+  recordsIn,
+  type OrderItem,
+  type OrderRecord,
+  type OrderSummary,
+  type ShopRecord,
+} from '../data/records';
+import { toInt } from '../data/toInt';
+import { readExactlyTrue, readReply, type Reply, type Taken } from './reply';
 import { postJson } from './send';
 
 /** An order's details: its record and its items, each absent part shown as absent. */
@@ -39,14 +45,14 @@ export function fetchOrderDetails(orderId: unknown, userId: unknown): Promise<Re
   );
 }
 
-/** `readyorder`: marks an order item ready. */
-export function markItemReady(itemId: unknown): Promise<unknown> {
-  return postJson('readyorder', { id: toInt(itemId) });
+/** `readyorder`: marks an order item ready; taken only on exactly `true`. */
+export function markItemReady(itemId: unknown): Promise<Taken> {
+  return readExactlyTrue(postJson('readyorder', { id: toInt(itemId) }));
 }
 
-/** `givedelivery`: hands an order item to delivery. */
-export function giveToDelivery(itemId: unknown): Promise<unknown> {
-  return postJson('givedelivery', { id: toInt(itemId) });
+/** `givedelivery`: hands an order item to delivery; taken only on exactly `true`. */
+export function giveToDelivery(itemId: unknown): Promise<Taken> {
+  return readExactlyTrue(postJson('givedelivery', { id: toInt(itemId) }));
 }
 
 /** `deliveryunpaid`: the shops with deliveries the user has not been paid for. */

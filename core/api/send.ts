@@ -1,5 +1,5 @@
-import { Connect } from '../Connect';
-import { ServerAddress } from '../ServerAddress';
+import { Connect } from '../http/Connect';
+import { ServerAddress } from '../http/ServerAddress';
 import type { EndpointName, EndpointSentBy } from './endpoints';
 
 /** An endpoint's address: the API base followed by its name. */

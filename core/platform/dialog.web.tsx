@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColorRed, kurdishFont } from '../theme';
+import { AppColorRed, kurdishFont } from '../screen/theme';
 import type { DialogButton } from './dialog.types';
 
 interface OpenDialog {

@@ -1,6 +1,6 @@
 // Web twin of documentHead.ts.
-import { readingDirection } from '../readingDirection';
-import { isLanguageCode, LanguageTags } from '../TranslationTable';
+import { readingDirection } from '../store/readingDirection';
+import { isLanguageCode, LanguageTags } from '../store/TranslationTable';
 
 /**
  * Gives the page the stored language's tag and reading direction, so that a

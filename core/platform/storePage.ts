@@ -1,4 +1,4 @@
-import { StoreUrl } from '../settings';
+import { StoreUrl } from '../http/settings';
 import { openAddress } from './openAddress';
 
 export { storePageOffered } from './storePageOffered';

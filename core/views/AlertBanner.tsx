@@ -1,9 +1,9 @@
 import { Component } from 'react';
 
-import { DeviceStore } from '../DeviceStore';
+import { DeviceStore } from '../store/DeviceStore';
 import { outOfReach } from '../platform/outOfReach';
-import { kurdishFont } from '../theme';
-import { directionOf, readsRightToLeft } from '../readingDirection';
+import { kurdishFont } from '../screen/theme';
+import { directionOf, readsRightToLeft } from '../store/readingDirection';
 import { DropdownAlert, type DropdownAlertData } from './dropdownAlert';
 
 export type BannerType = 'success' | 'error';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, type LayoutRectangle, type TextProps } from 'react-native';
 
-import { fillText } from '../fillText';
+import { fillIn } from '../store/readTexts';
 import { addressLinkProps } from '../platform/addressLink';
-import { shownValue } from '../records';
-import { telAddress } from '../telAddress';
+import { shownValue } from '../data/records';
+import { telAddress } from '../data/telAddress';
 import { Ionicons } from './icons/Ionicons';
 
 /** What makes a view call a number: the link's role, its spoken "Call …", and the tap; null without a digit to call. */
@@ -17,7 +17,7 @@ function callProps(
   }
   return {
     accessibilityRole: 'link',
-    accessibilityLabel: fillText(callLabel, { number: shownValue(number)?.trim() ?? '' }),
+    accessibilityLabel: fillIn(callLabel, { number: shownValue(number)?.trim() ?? '' }),
     ...addressLinkProps(address),
   };
 }

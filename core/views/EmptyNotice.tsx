@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kurdishFont } from '../theme';
+import { kurdishFont } from '../screen/theme';
 
 interface EmptyNoticeProps {
   EmptyText: string;

@@ -2,7 +2,7 @@ import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 
-import { BYekan, kurdishFont } from '../theme';
+import { BYekan, kurdishFont } from '../screen/theme';
 
 // One typeface behind both families: it covers Latin and the Arabic script of
 // Arabic, Kurdish and Persian.

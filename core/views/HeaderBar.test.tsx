@@ -4,8 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../navigation';
-import { writeLanguage } from '../writeLanguage';
+import type { RootStackParamList, ScreenProps } from '../screen/navigation';
+import { writeLanguage } from '../services/writeLanguage';
 import { HeaderBar } from './HeaderBar';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -5,11 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackNavigation } from '../navigation';
-import { useStoredTexts } from '../useStoredTexts';
-import { AppColorRed } from '../theme';
+import type { StackNavigation } from '../screen/navigation';
+import { useStoredTexts } from '../store/useStoredTexts';
+import { AppColorRed } from '../screen/theme';
 import { focusStart } from '../platform/focusStart';
-import { directionOf, readingDirection } from '../readingDirection';
+import { directionOf, readingDirection } from '../store/readingDirection';
 
 const TEXT_KEYS = ['language', 'label_menu', 'label_home', 'label_back'] as const;
 

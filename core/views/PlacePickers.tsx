@@ -1,5 +1,5 @@
-import { placeChosen } from '../places';
-import type { Texts } from '../readTexts';
+import { placeChosen } from '../services/places';
+import type { Texts } from '../store/readTexts';
 import { WheelPickerModal } from './WheelPickerModal';
 
 /** The state fields of a form with the two wheels: the chosen names and ids, the lists, the wheel that is up. */

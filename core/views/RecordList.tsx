@@ -8,8 +8,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { StackNavigation } from '../navigation';
-import { recordKeys } from '../recordKeys';
+import type { StackNavigation } from '../screen/navigation';
+import { recordKeys } from '../data/recordKeys';
 import { EmptyNotice, RetryBand } from './EmptyNotice';
 import { HeaderBar } from './HeaderBar';
 

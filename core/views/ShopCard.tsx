@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { StackNavigation } from '../navigation';
-import { titleFor, type ShopRecord } from '../records';
-import { ServerAddress, uploadedPicture } from '../ServerAddress';
-import { AppColorRed, kurdishFont } from '../theme';
+import type { StackNavigation } from '../screen/navigation';
+import { titleFor, type ShopRecord } from '../data/records';
+import { ServerAddress, uploadedPicture } from '../http/ServerAddress';
+import { AppColorRed, kurdishFont } from '../screen/theme';
 import { FittedText } from './FittedText';
-import { readingDirection } from '../readingDirection';
+import { readingDirection } from '../store/readingDirection';
 
 const PLACEHOLDER = require('../../assets/online-store.png');
 

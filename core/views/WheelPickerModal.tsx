@@ -11,7 +11,7 @@ import {
   pickerColor,
   PickerTitleColor,
   PickerToolBarBg,
-} from '../theme';
+} from '../screen/theme';
 
 const LONGEST_LABEL = 20;
 

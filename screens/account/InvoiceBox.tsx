@@ -9,15 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { FormatNumber } from '../../core/FormatNumber';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { textOf, type FactorRecord } from '../../core/records';
-import { loadNotice, type ListLoadState } from '../../core/ScreenComponent';
-import { AppColorRed } from '../../core/theme';
-import { isNoAmount } from '../../core/shownAmount';
-import { toInt } from '../../core/toInt';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { countsAsTrue } from '../../core/data/countsAsTrue';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { textOf, type FactorRecord } from '../../core/data/records';
+import { loadNotice, type ListLoadState } from '../../core/screen/ScreenComponent';
+import { AppColorRed } from '../../core/screen/theme';
+import { isNoAmount } from '../../core/data/shownAmount';
+import { toInt } from '../../core/data/toInt';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { RecordList } from '../../core/views/RecordList';
 

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '../../core/platform/photoPicker';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 
 /** What the sheet shows: its title and its three buttons' labels. */
 export interface ImagePickerOptions {

@@ -7,7 +7,7 @@ import { pickPhoto } from '../../core/platform/photoPicker';
 import { uploadMultipart } from '../../core/platform/uploader';
 import { en } from '../../core/translations/en';
 import { fa } from '../../core/translations/fa';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

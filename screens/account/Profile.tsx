@@ -2,17 +2,16 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchProfile, saveProfile, uploadProfilePhoto } from '../../core/api/account';
-import type { ScreenProps } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
-import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
+import { gotNoReply } from '../../core/api/reply';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/services/places';
 import { pickPhoto, type PhotoSource } from '../../core/platform/photoPicker';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { ServerAddress } from '../../core/http/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import {
@@ -23,7 +22,7 @@ import {
 } from '../../core/views/PlacePickers';
 import { ImagePickerOption, PhotoChoiceSheet } from './PhotoChoiceSheet';
 import { ProfileChoiceRow, ProfileInputRow } from './ProfileRow';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type ProfileProps = ScreenProps<'Profile'>;
 
@@ -55,7 +54,7 @@ const PLACEHOLDER = require('../../assets/user.png');
 
 interface ProfileState extends PlaceFields {
   Texts: Texts<ProfileTextKey>;
-  ID: string;
+  ID: string | null;
   Name: string;
   Family: string;
   CodeMelli: string;
@@ -112,7 +111,7 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
 
   // Each return to the screen loads the profile again, dropping unsaved edits.
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     if (this.gone) {
       return;
     }
@@ -121,32 +120,28 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
   };
 
   // A failed request or a reply that carries nothing leaves the fields as they are.
-  _GetDetails = async (userId: string = this.state.ID) => {
-    let reply: unknown;
-    try {
-      reply = await fetchProfile(userId);
-    } catch {
+  _GetDetails = async (userId: string | null = this.state.ID) => {
+    const reply = await fetchProfile(userId);
+    if (reply.kind !== 'ok' || this.gone) {
       return;
     }
-    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone) {
-      return;
-    }
+    const profile = reply.value;
     this.setState({
-      CM: countsAsTrue(reply.codeMeli),
-      Name: textOf(reply.fName),
-      Family: textOf(reply.lName),
-      CodeMelli: textOf(reply.codeMeli),
-      FixedNumber: textOf(reply.fixedNumber),
-      CompanyName: textOf(reply.companyName),
-      Desc: textOf(reply.desc),
-      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
-      CompanyAddress: textOf(reply.address),
-      CityID: reply.cityId,
-      City: textOf(reply.CityName),
-      Province: textOf(reply.ProvinceName),
-      ProvinceID: reply.provinceId,
+      CM: profile.codeMeliGiven,
+      Name: profile.fName,
+      Family: profile.lName,
+      CodeMelli: profile.codeMeli,
+      FixedNumber: profile.fixedNumber,
+      CompanyName: profile.companyName,
+      Desc: profile.desc,
+      ProfilePhoto: profile.image,
+      CompanyAddress: profile.address,
+      CityID: profile.cityId,
+      City: profile.cityName,
+      Province: profile.provinceName,
+      ProvinceID: profile.provinceId,
     });
-    this._GetCity(reply.provinceId);
+    this._GetCity(profile.provinceId);
   };
 
   _ProfilePhotoUploud = () => {
@@ -167,16 +162,11 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
         return;
       }
       this.setState({ NewImageData: photo.base64, UploadingPhoto: true });
-      let status: number;
-      try {
-        status = await uploadProfilePhoto(fileName, photo.base64);
-      } catch {
-        status = 0;
-      }
+      const upload = await uploadProfilePhoto(fileName, photo.base64);
       if (this.gone) {
         return;
       }
-      if (status !== 200) {
+      if (upload.kind !== 'ok') {
         // Ended here rather than leaving the photo faded for the life of the screen.
         this.setState({ UploadingPhoto: false });
         this._ShowBanner('error', 'global_error');
@@ -195,39 +185,31 @@ export class Profile extends ScreenComponent<ProfileProps, ProfileState> {
     this.setState({ Loading: true });
     const held = this.state;
     const image = held.NewImageName || held.ProfilePhoto;
-    let reply: unknown;
-    try {
-      reply = await saveProfile({
-        userId: held.ID,
-        fName: held.Name,
-        lName: held.Family,
-        codeMeli: held.CodeMelli,
-        fixedNumber: held.FixedNumber,
-        companyName: held.CompanyName,
-        desc: held.Desc,
-        image,
-        address: held.CompanyAddress,
-        cityId: held.CityID,
-        provinceId: held.ProvinceID,
-      });
-    } catch {
-      if (!this.gone) {
-        this.setState({ Loading: false });
-        this._ShowBanner('error', 'global_error');
-      }
-      return;
-    }
+    const reply = await saveProfile({
+      userId: held.ID,
+      fName: held.Name,
+      lName: held.Family,
+      codeMeli: held.CodeMelli,
+      fixedNumber: held.FixedNumber,
+      companyName: held.CompanyName,
+      desc: held.Desc,
+      image,
+      address: held.CompanyAddress,
+      cityId: held.CityID,
+      provinceId: held.ProvinceID,
+    });
     if (this.gone) {
       return;
     }
-    if (countsAsTrue(reply)) {
+    this.setState({ Loading: false });
+    if (gotNoReply(reply)) {
+      this._ShowBanner('error', 'global_error');
+    } else if (reply.kind === 'ok') {
       DeviceStore.set('Update', 'true');
       DeviceStore.set('Image', image);
-      this.setState({ Loading: false });
       this._GetDetails();
       this._ShowBanner('success', 'succsses_update');
     } else {
-      this.setState({ Loading: false });
       this._ShowBanner('error', 'faild_update');
     }
   };

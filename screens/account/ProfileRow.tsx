@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 
 interface RowProps {
   label: string;

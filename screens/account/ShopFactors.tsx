@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchInvoices } from '../../core/api/account';
-import type { ScreenProps } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { textOf, type FactorRecord } from '../../core/records';
-import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { toInt } from '../../core/toInt';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { countsAsTrue } from '../../core/data/countsAsTrue';
+import { textOf, type FactorRecord } from '../../core/data/records';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { toInt } from '../../core/data/toInt';
 import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
@@ -17,7 +17,7 @@ import {
   NO_INVOICE_TEXTS,
   type InvoiceTexts,
 } from './InvoiceBox';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type ShopFactorsProps = ScreenProps<'ShopFactors'>;
 

@@ -4,7 +4,7 @@ import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
 
 import { ar } from '../../core/translations/ar';
 import { en } from '../../core/translations/en';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

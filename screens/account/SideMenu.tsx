@@ -4,22 +4,20 @@ import { Component, createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableInstance } from 'react-native';
 
 import { fetchProfile } from '../../core/api/account';
-import type { DrawerNavigation, RootStackParamList } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
+import type { DrawerNavigation, RootStackParamList } from '../../core/screen/navigation';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
 import { showDialog } from '../../core/platform/dialog';
 import { idleDrawing } from '../../core/platform/idleDrawing';
 import { shareText } from '../../core/platform/share';
-import { emptyTexts, readTexts, type Texts } from '../../core/readTexts';
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
+import { emptyTexts, readTexts, type Texts } from '../../core/store/readTexts';
+import { ServerAddress } from '../../core/http/ServerAddress';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { focusStart } from '../../core/platform/focusStart';
 import { outOfReach } from '../../core/platform/outOfReach';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 import { lineWith } from '../../core/views/serverRun';
-import { shownBalance } from '../../core/shownAmount';
+import { shownBalance } from '../../core/data/shownAmount';
 
 const PLACEHOLDER = require('../../assets/userDrawer.png');
 
@@ -55,12 +53,12 @@ interface SideMenuState {
   Texts: Texts<MenuTextKey>;
   Language: string;
   Phone: string;
-  ID: string;
+  ID: string | null;
   ProfilePhoto: string;
   Name: string;
   Family: string;
-  Cash: unknown;
-  Rank: unknown;
+  Cash: string | number;
+  Rank: string | number;
   MoarefCode: string;
   /** The referral code was copied to the clipboard, where the browser has no share sheet. */
   Copied: boolean;
@@ -148,7 +146,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   };
 
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     if (this.gone) {
       return;
     }
@@ -157,25 +155,20 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   };
 
   // A failed or empty reply leaves the summary as it was; the menu reports nothing.
-  _Main = async (userId: string) => {
+  _Main = async (userId: string | null) => {
     const signOuts = this.signOuts;
-    let reply: unknown;
-    try {
-      reply = await fetchProfile(userId || this.state.ID);
-    } catch {
+    const reply = await fetchProfile(userId || this.state.ID);
+    if (reply.kind !== 'ok' || this.gone || signOuts !== this.signOuts) {
       return;
     }
-    if (!countsAsTrue(reply) || !isRecord(reply) || this.gone || signOuts !== this.signOuts) {
-      return;
-    }
+    const profile = reply.value;
     this.setState({
-      ProfilePhoto: countsAsTrue(reply.image) ? textOf(reply.image) : '',
-      Name: textOf(reply.fName),
-      Family: textOf(reply.lName),
-      // A record or a list is no amount: printing one shows "[object Object]", or throws.
-      Cash: amountOf(reply.cash),
-      Rank: amountOf(reply.rank),
-      MoarefCode: textOf(reply.moarefCode),
+      ProfilePhoto: profile.image,
+      Name: profile.fName,
+      Family: profile.lName,
+      Cash: profile.cash,
+      Rank: profile.rank,
+      MoarefCode: profile.moarefCode,
     });
     DeviceStore.set('Update', 'false');
   };
@@ -304,10 +297,6 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
       </View>
     );
   }
-}
-
-function amountOf(value: unknown): unknown {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fetchInvoices } from '../../core/api/account';
-import type { ScreenProps } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { localisedField, textOf, type FactorRecord } from '../../core/records';
-import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
-import { kurdishFont } from '../../core/theme';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { countsAsTrue } from '../../core/data/countsAsTrue';
+import { signedInId } from '../../core/store/signedIn';
+import { localisedField, textOf, type FactorRecord } from '../../core/data/records';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/screen/ScreenComponent';
+import { kurdishFont } from '../../core/screen/theme';
 import { CodeLine } from '../../core/views/CodeLine';
 import {
   CashLines,
@@ -17,14 +17,14 @@ import {
   NO_INVOICE_TEXTS,
   type InvoiceTexts,
 } from './InvoiceBox';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type TransactionsListProps = ScreenProps<'TransactionsList'>;
 
 interface TransactionsListState extends ListLoadState {
   Factors: FactorRecord[];
   /** The user's id the last request was made with. */
-  ID: string;
+  ID: string | null;
   Texts: InvoiceTexts;
 }
 
@@ -47,13 +47,13 @@ export class TransactionsList extends ScreenComponent<TransactionsListProps, Tra
   };
 
   _Focused = async () => {
-    const id = (await DeviceStore.get('id')) ?? '';
+    const id = await signedInId();
     this.setState({ ID: id });
     this._GetFactors(id);
   };
 
   // Null, false, 0 and "" carry nothing: the list, and the `loading` text of an empty one, stay.
-  _GetFactors = (userId: string) =>
+  _GetFactors = (userId: string | null) =>
     this.loadList(() => fetchInvoices('userId', userId), {
       ok: (Factors) => ({ Factors, Empty: false }),
       refused: {},

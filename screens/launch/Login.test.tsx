@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { push } from '../../core/platform/push';
-import { TranslationTable } from '../../core/TranslationTable';
-import { writeLanguage } from '../../core/writeLanguage';
+import { TranslationTable } from '../../core/store/TranslationTable';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

@@ -11,17 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchRules, requestSignInCode, signUp } from '../../core/api/launch';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
-import { requestCities, requestProvinces, type PlaceLists } from '../../core/places';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { registerPushToken } from '../../core/registerPushToken';
-import { ScreenComponent } from '../../core/ScreenComponent';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { keepSignedIn, signedInId } from '../../core/store/signedIn';
+import { requestCities, requestProvinces, type PlaceLists } from '../../core/services/places';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { registerPushToken } from '../../core/services/registerPushToken';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
 import { oneTimeCodeHints } from '../../core/platform/oneTimeCodeHints';
-import { AppColorRed, BYekan } from '../../core/theme';
+import { AppColorRed, BYekan } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import {
   NO_PLACES,
@@ -31,8 +30,8 @@ import {
 } from '../../core/views/PlacePickers';
 import { AgreeBox } from './AgreeBox';
 import { ActionButton, ChoiceRow, InputRow } from './LoginFields';
-import { codeMatches, hasId } from './signInRules';
-import { readingDirection } from '../../core/readingDirection';
+import { codeMatches } from './signInRules';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type LoginProps = ScreenProps<'Login'>;
 
@@ -87,7 +86,8 @@ interface LoginState extends PlaceFields {
   /** `code` of the last `addphone` reply, number or text as the server sent it. */
   codeBack: unknown;
   isUser: boolean;
-  id: unknown;
+  /** The operator's id from the `addphone` reply, once it named a known operator. */
+  id: number | string;
   fname: string;
   lname: string;
   moaref: string;
@@ -125,7 +125,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
     this._GetProvinceList();
     this._GetRoles();
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       if (id) {
         this.props.navigation.replace('Main');
       }
@@ -157,14 +157,11 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
     return lists;
   };
 
+  // Without the rules text the panel simply shows none.
   _GetRoles = async () => {
-    try {
-      const reply = await fetchRules();
-      if (isRecord(reply) && typeof reply.value === 'string') {
-        this.setState({ Rules: reply.value });
-      }
-    } catch {
-      // Without the rules text the panel simply shows none.
+    const reply = await fetchRules();
+    if (reply.kind === 'ok') {
+      this.setState({ Rules: reply.value });
     }
   };
 
@@ -175,29 +172,25 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     this.setState({ btnok: 'flex' });
-    let reply: unknown;
-    try {
-      reply = await requestSignInCode(phone);
-    } catch {
-      reply = undefined;
-    }
+    const reply = await requestSignInCode(phone);
     this.setState({ btnok: 'none' });
-    if (!isRecord(reply)) {
+    if (reply.kind !== 'ok') {
       this._ShowError('global_error');
       return;
     }
-    if ('user' in reply && reply.user === false) {
-      this.setState({ codeBack: reply.code, login1: 'none', login2: 'flex', ShowRules: true });
-    } else if (countsAsTrue(reply.user) && hasId(reply)) {
+    const answer = reply.value;
+    if (answer.account === 'new') {
+      this.setState({ codeBack: answer.code, login1: 'none', login2: 'flex', ShowRules: true });
+    } else if (answer.account === 'known') {
       this.setState({
-        codeBack: reply.code,
-        id: reply.id,
+        codeBack: answer.code,
+        id: answer.id,
         isUser: true,
         login1: 'none',
         login2: 'flex',
         ShowRules: true,
       });
-    } else if (countsAsTrue(reply.user) && !countsAsTrue(reply.access)) {
+    } else if (answer.account === 'barred') {
       this._ShowError('singup_isUser');
     } else {
       this._ShowError('singup_globalerror');
@@ -233,8 +226,7 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     if (isUser) {
-      DeviceStore.set('id', String(id));
-      DeviceStore.set('phone', phone);
+      keepSignedIn(id, phone);
       this._loginToken();
       this.setState({ ...this._ClearedForm(), ShowRules: false });
       this.props.navigation.replace('Main');
@@ -249,29 +241,24 @@ export class Login extends ScreenComponent<LoginProps, LoginState> {
       return;
     }
     this.setState({ btnok2: 'flex' });
-    let reply: unknown;
-    try {
-      reply = await signUp({
-        phone,
-        fName: fname,
-        rules: this.state.ShowRules,
-        cityId: this.state.CityID,
-        provinceId: this.state.ProvinceID,
-        lName: lname,
-        moarefCode: moaref,
-      });
-    } catch {
-      reply = undefined;
-    }
+    const reply = await signUp({
+      phone,
+      fName: fname,
+      rules: this.state.ShowRules,
+      cityId: this.state.CityID,
+      provinceId: this.state.ProvinceID,
+      lName: lname,
+      moarefCode: moaref,
+    });
     this.setState({ btnok2: 'none' });
-    if (!isRecord(reply)) {
+    if (reply.kind !== 'ok') {
       this._ShowError('global_error');
       return;
     }
-    if (hasId(reply) && 'result' in reply && countsAsTrue(reply.result)) {
-      DeviceStore.set('id', String(reply.id));
-      DeviceStore.set('phone', phone);
-      this._loginToken2(reply.id);
+    if (reply.value.registered) {
+      const { id } = reply.value;
+      keepSignedIn(id, phone);
+      this._loginToken2(id);
       this.setState(this._ClearedForm());
       this.props.navigation.replace('Main');
       return;

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColorRed, BYekan } from '../../core/theme';
+import { AppColorRed, BYekan } from '../../core/screen/theme';
 import { FittedText } from '../../core/views/FittedText';
 
 // The rows of the sign-in form: a rounded field with its icon, laid out from

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAddress } from '../../core/platform/openAddress';
 import { push } from '../../core/platform/push';
-import { TranslationTable } from '../../core/TranslationTable';
-import { writeLanguage } from '../../core/writeLanguage';
+import { TranslationTable } from '../../core/store/TranslationTable';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

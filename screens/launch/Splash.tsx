@@ -1,19 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { checkVersion } from '../../core/api/launch';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { isRecord } from '../../core/isRecord';
+import { gotNoReply } from '../../core/api/reply';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
 import { showDocumentLanguage } from '../../core/platform/documentHead';
 import { dropPrerenderedScreen } from '../../core/platform/prerendered';
 import { push } from '../../core/platform/push';
 import { openStorePage, storePageOffered } from '../../core/platform/storePage';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { textOf } from '../../core/records';
-import { writeLanguage } from '../../core/writeLanguage';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { SwingingLogo } from './SwingingLogo';
 
 type SplashProps = ScreenProps<'Splash'>;
@@ -96,19 +95,17 @@ export class Splash extends ScreenComponent<SplashProps, SplashState> {
       this.setState({ showLang: true, indicatorr: false });
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await checkVersion();
-    } catch {
+    const reply = await checkVersion();
+    if (gotNoReply(reply)) {
       this.setState({ CheckFailed: true, indicatorr: false });
       return;
     }
-    if (!isRecord(reply) || !countsAsTrue(reply.result)) {
+    if (reply.kind === 'refused') {
       this.setState({ ShowUpdate: true, indicatorr: false });
       return;
     }
-    DeviceStore.set('support_phone', textOf(reply.phone));
-    const id = await DeviceStore.get('id');
+    DeviceStore.set('support_phone', reply.value.supportPhone);
+    const id = await signedInId();
     this.props.navigation.replace(id ? 'Main' : 'Login');
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '../../core/platform/nativeDriver';
-import { useReduceMotion } from '../../core/useReduceMotion';
+import { useReduceMotion } from '../../core/views/useReduceMotion';
 
 const SWING_LEG_MS = 1600;
 const SWING_STOPS_AFTER_MS = 4230;

@@ -1,6 +1,6 @@
-// How the sign-in screen reads the server's addphone and signup replies.
+// How the sign-in screen compares the typed code with the one the server sent.
 
-import { decimalNumber } from '../../core/toInt';
+import { decimalNumber } from '../../core/data/toInt';
 
 /**
  * The typed code is compared on the phone: a numeric code forgives blanks
@@ -12,16 +12,4 @@ export function codeMatches(typed: string, codeBack: unknown): boolean {
     return decimalNumber(typed) === codeBack;
   }
   return typeof codeBack === 'string' && typed === codeBack;
-}
-
-const DECIMAL_DIGITS = /^[0-9]+$/;
-
-/**
- * A user id is an integer, or a text of decimal digits. Anything else (null,
- * a fraction, a record) would be stored as a text that passes for a
- * signed-in user and names no operator.
- */
-export function hasId(reply: Record<string, unknown>): boolean {
-  const { id } = reply;
-  return Number.isSafeInteger(id) || (typeof id === 'string' && DECIMAL_DIGITS.test(id));
 }

@@ -2,11 +2,12 @@ import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { giveToDelivery, markItemReady } from '../../core/api/orders';
-import { titleFor, type OrderItem, type Stamp } from '../../core/records';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { Taken } from '../../core/api/reply';
+import { titleFor, type OrderItem, type Stamp } from '../../core/data/records';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { stampIsSet } from './orderRecords';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 const TEXT_KEYS = [
   'language',
@@ -64,21 +65,16 @@ export const OrderActions = memo(function OrderActions(props: OrderActionsProps)
     return GREY;
   };
 
-  // The reply true means the server took the step: the whole order is read again.
-  const send = async (request: (itemId: unknown) => Promise<unknown>, id: OrderItem['id']) => {
+  // A step the server took means the whole order is read again; no reply changes nothing.
+  const send = async (request: (itemId: unknown) => Promise<Taken>, id: OrderItem['id']) => {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
     try {
-      let reply: unknown;
-      try {
-        reply = await request(id);
-      } catch {
-        return;
-      }
-      if (reply === true) {
+      const reply = await request(id);
+      if (reply.kind === 'ok') {
         await _GetDetails(userId, orderId);
-      } else {
+      } else if (reply.kind === 'refused') {
         _ShowError(texts?.deliverError ?? '');
       }
     } finally {

@@ -1,22 +1,30 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { readsRightToLeft } from '../../core/readingDirection';
-import { shownValue, type OrderSummary } from '../../core/records';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { decimalNumber } from '../../core/toInt';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { countsAsTrue } from '../../core/data/countsAsTrue';
+import type { Texts } from '../../core/store/readTexts';
+import { readsRightToLeft } from '../../core/store/readingDirection';
+import { shownValue, type OrderSummary } from '../../core/data/records';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { decimalNumber } from '../../core/data/toInt';
 import { CallButton } from '../../core/views/CallLink';
 import { lineWith } from '../../core/views/serverRun';
 import { stampIsSet } from './orderRecords';
 
-const TEXT_KEYS = ['language', 'customer', 'address', 'mobile_num', 'call_customer'] as const;
+/** The card's texts, read once by its list: a card drawn by a search does not wait for a read of its own. */
+export const ORDER_CARD_TEXT_KEYS = [
+  'language',
+  'customer',
+  'address',
+  'mobile_num',
+  'call_customer',
+] as const;
 
 interface OrderCardProps {
   order: OrderSummary;
   navigation: StackNavigation;
+  texts: Texts<(typeof ORDER_CARD_TEXT_KEYS)[number]>;
 }
 
 // Dark status colours carry white text.
@@ -54,14 +62,13 @@ function placedAt(createTime: unknown): string {
 }
 
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
-export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCardProps) {
-  const texts = useStoredTexts(TEXT_KEYS);
+export const OrderCard = memo(function OrderCard({ order, navigation, texts }: OrderCardProps) {
   const colour = _OrderBtnColor(order);
   const textColour = { color: LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white' };
   const lines: [string, unknown][] = [
-    [texts?.customer ?? '', order.customerName],
-    [texts?.address ?? '', order.address],
-    [texts?.mobile_num ?? '', order.tell],
+    [texts.customer, order.customerName],
+    [texts.address, order.address],
+    [texts.mobile_num, order.tell],
   ];
   return (
     // The card's place in the list, which it shares with the button that calls the customer.
@@ -70,7 +77,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
         styles.place,
         {
           backgroundColor: colour,
-          flexDirection: texts && readsRightToLeft(texts.language) ? 'row-reverse' : 'row',
+          flexDirection: readsRightToLeft(texts.language) ? 'row-reverse' : 'row',
         },
       ]}
     >
@@ -91,7 +98,7 @@ export const OrderCard = memo(function OrderCard({ order, navigation }: OrderCar
       </Pressable>
       <CallButton
         number={countsAsTrue(order.tell) ? order.tell : undefined}
-        callLabel={texts?.call_customer ?? ''}
+        callLabel={texts.call_customer}
         color={textColour.color}
       />
     </View>

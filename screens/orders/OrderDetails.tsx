@@ -8,23 +8,28 @@ import {
 } from 'react-native';
 
 import { fetchOrderDetails } from '../../core/api/orders';
-import type { ScreenProps } from '../../core/navigation';
-import { FormatNumber } from '../../core/FormatNumber';
-import { DeviceStore } from '../../core/DeviceStore';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { shownValue, type OrderItem, type OrderRecord } from '../../core/records';
-import { isNoAmount } from '../../core/shownAmount';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { signedInId } from '../../core/store/signedIn';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { shownValue, type OrderItem, type OrderRecord } from '../../core/data/records';
+import { isNoAmount } from '../../core/data/shownAmount';
 import { pullsToRefresh } from '../../core/platform/pullToRefresh';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
-import { telAddress } from '../../core/telAddress';
-import { decimalNumber } from '../../core/toInt';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
+import { telAddress } from '../../core/data/telAddress';
+import { decimalNumber } from '../../core/data/toInt';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { CallLink } from '../../core/views/CallLink';
 import { RecordList } from '../../core/views/RecordList';
 import { lineWith } from '../../core/views/serverRun';
 import { OrderActions } from './OrderActions';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type OrderDetailsProps = ScreenProps<'OrderDetails'>;
 
@@ -74,7 +79,7 @@ export class OrderDetails extends ScreenComponent<OrderDetailsProps, OrderDetail
   // foreground; coming back to the screen from another does not load it again.
   componentDidMount() {
     this._GetTranslate();
-    DeviceStore.get('id').then((id) => {
+    signedInId().then((id) => {
       this.setState({ ID: id });
       this._GetDetails(id, this.props.route.params.OrderID);
     });

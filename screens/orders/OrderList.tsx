@@ -1,17 +1,36 @@
-import type { RootStackParamList, ScreenProps } from '../../core/navigation';
+import { Dimensions } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from '../../core/screen/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
 import type { Reply } from '../../core/api/reply';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type OrderSummary } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type OrderSummary } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
-import { OrderCard } from './OrderCard';
+import { ORDER_CARD_TEXT_KEYS, OrderCard } from './OrderCard';
 import { OrderFinder, type OrderFilter } from './orderSearch';
 import { OrderSearchBar } from './OrderSearchBar';
 
 type OrderListName = 'NewOrders' | 'AllOrders';
 
-const TEXT_KEYS = ['loading', 'noitem', 'global_error'] as const;
+// An order card with one line per field stands 132 px high, with 12 px between two cards.
+const CARD_PITCH = 144;
+
+/**
+ * How many cards a window's height holds: the first rows a list draws at
+ * once, so that a search's fresh list fills the screen at its first paint and
+ * draws nothing below it until the rest come in the next batches.
+ */
+function cardsInWindow(): number {
+  return Math.max(1, Math.ceil(Dimensions.get('window').height / CARD_PITCH));
+}
+
+const TEXT_KEYS = ['loading', 'noitem', 'global_error', ...ORDER_CARD_TEXT_KEYS] as const;
 
 type OrderListState = Partial<Record<OrderListName, OrderSummary[]>> &
   ListLoadState & {
@@ -94,7 +113,7 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   }
 
   _RenderCard = ({ item }: { item: OrderSummary }) => (
-    <OrderCard order={item} navigation={this.props.navigation} />
+    <OrderCard order={item} navigation={this.props.navigation} texts={this.state.Texts} />
   );
 
   render() {
@@ -127,7 +146,9 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         onRetry={this.state.Failed ? this._GetOrders : undefined}
         refreshing={this.state.Refreshing}
         onRefresh={this._Refresh}
-        initialNumToRender={8}
+        // The cards draw the list's texts: once they are read, the rows drawn before are drawn again.
+        extraData={texts}
+        initialNumToRender={cardsInWindow()}
         windowSize={7}
       />
     );

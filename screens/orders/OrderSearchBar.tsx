@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FormatNumber } from '../../core/FormatNumber';
-import { fillText } from '../../core/fillText';
-import { readingDirection } from '../../core/readingDirection';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { fillIn } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
+import { textField } from '../../core/views/textField';
 import { ORDER_FILTERS, type OrderFilter } from './orderSearch';
 
 const TEXT_KEYS = [
@@ -50,7 +51,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
         accessibilityLabel={texts?.search_orders}
         autoCorrect={false}
         autoCapitalize="none"
-        style={[styles.field, align]}
+        style={[textField, styles.fieldText, align]}
       />
       <View accessibilityRole="radiogroup" style={[styles.filters, row]}>
         {ORDER_FILTERS.map((name) => {
@@ -72,7 +73,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
       </View>
       {loaded > 0 && texts ? (
         <Text testID="orders-shown" style={[styles.count, align]}>
-          {fillText(texts.shown_of_loaded, {
+          {fillIn(texts.shown_of_loaded, {
             shown: FormatNumber(shown),
             loaded: FormatNumber(loaded),
           })}
@@ -84,16 +85,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 8 },
-  field: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    fontSize: 16,
-    fontFamily: kurdishFont,
-    color: 'black',
-  },
+  fieldText: { color: 'black' },
   filters: { flexWrap: 'wrap', marginTop: 6 },
   filter: {
     minHeight: 44,

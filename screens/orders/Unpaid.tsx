@@ -1,9 +1,14 @@
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchUnpaidDeliveries } from '../../core/api/orders';
-import { DeviceStore } from '../../core/DeviceStore';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type ShopRecord } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { signedInId } from '../../core/store/signedIn';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type ShopRecord } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { RecordList } from '../../core/views/RecordList';
 import { ShopCard } from '../../core/views/ShopCard';
 
@@ -32,7 +37,7 @@ export class Unpaid extends ScreenComponent<UnpaidProps, UnpaidState> {
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts }));
 
   _Load = () => {
-    DeviceStore.get('id').then(this._GetUnpaids);
+    signedInId().then(this._GetUnpaids);
   };
 
   _GetUnpaids = (userId: string | null) =>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAddress } from '../../core/platform/openAddress';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

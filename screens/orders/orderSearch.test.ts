@@ -1,6 +1,6 @@
-import { AppColorRed } from '../../core/theme';
+import { AppColorRed } from '../../core/screen/theme';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from '../../core/records';
+import type { OrderSummary } from '../../core/data/records';
 import { OrderFinder, orderStatus } from './orderSearch';
 
 const UNSET = { confirmTime: null, deliveryDoneTime: null, adminDoneTime: null, cancelTime: null };
@@ -86,6 +86,43 @@ describe('the order search', () => {
     const reloaded = [{ ...ORDERS[0], id: 99 }];
     expect(ids(finder.find(reloaded, 'dilan', 'all'))).toEqual([99]);
     expect(finder.find(ORDERS, '', 'all')).toBe(ORDERS);
+  });
+
+  // Each text of a row is typed after the one before it into one finder, which
+  // looks among the last answer's orders where that is sure to give the same.
+  it.each([
+    ['letters typed on and taken back', ['d', 'di', 'dilan', 'di', 'k', 'ka']],
+    ['a dash, then a number after it', ['-', '-0', '-07']],
+    ['a plus, then a mobile after it', ['+', '+075', '+0751']],
+    ['a number, then a letter after it', ['07', '07 ', '07 a']],
+    ['a name, then a number', ['0', '0 ', 'dilan']],
+  ])('typing on, %s, finds what a fresh search finds', (_case, texts) => {
+    const typing = new OrderFinder();
+    for (const text of texts) {
+      expect([text, ids(typing.find(ORDERS, text, 'all'))]).toEqual([
+        text,
+        ids(new OrderFinder().find(ORDERS, text, 'all')),
+      ]);
+    }
+  });
+
+  it('typing on under a filter, then changing the filter, finds what a fresh search finds', () => {
+    const typing = new OrderFinder();
+    const steps = [
+      ['', 'new'],
+      ['0', 'new'],
+      ['07', 'new'],
+      ['07', 'all'],
+      ['077', 'all'],
+      ['077', 'delivered'],
+    ] as const;
+    for (const [text, filter] of steps) {
+      expect([text, filter, ids(typing.find(ORDERS, text, filter))]).toEqual([
+        text,
+        filter,
+        ids(new OrderFinder().find(ORDERS, text, filter)),
+      ]);
+    }
   });
 
   it('finds the same whether the background had built the search forms or not', async () => {

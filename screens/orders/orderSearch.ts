@@ -1,8 +1,8 @@
-import { shownValue } from '../../core/records';
-import { AppColorRed } from '../../core/theme';
-import { westernDigits } from '../../core/typedAmount';
+import { shownValue } from '../../core/data/records';
+import { AppColorRed } from '../../core/screen/theme';
+import { westernDigits } from '../../core/data/typedAmount';
 import { _OrderBtnColor } from './OrderCard';
-import type { OrderSummary } from '../../core/records';
+import type { OrderSummary } from '../../core/data/records';
 
 // Finding orders on the list already loaded: a status filter and a typed text.
 
@@ -60,12 +60,22 @@ function entryOf(order: OrderSummary): SearchEntry {
 // A typed number with its blanks, dashes or a leading plus, as a mobile is written.
 const NUMBER_AS_TYPED = /^\+?[\d\s-]+$/;
 
-function matches(entry: SearchEntry, typed: string): boolean {
-  if (entry.text.includes(typed)) {
-    return true;
+/** Whether an order matches a typed text; the text's own digits are worked out once, not once per order. */
+function matcher(typed: string): (entry: SearchEntry) => boolean {
+  const digits = NUMBER_AS_TYPED.test(typed) ? digitsOf(typed) : '';
+  if (digits === '') {
+    return (entry) => entry.text.includes(typed);
   }
-  const digits = digitsOf(typed);
-  return digits !== '' && NUMBER_AS_TYPED.test(typed) && entry.mobileDigits.includes(digits);
+  return (entry) => entry.text.includes(typed) || entry.mobileDigits.includes(digits);
+}
+
+/**
+ * Whether every order that matches `typed` also matches `before`, so that a
+ * search may look only among the orders `before` found: `typed` goes on from
+ * it, and a number it matches by the mobile's digits `before` matched so too.
+ */
+function narrows(before: string, typed: string): boolean {
+  return typed.startsWith(before) && (before === '' || digitsOf(typed) === '' || digitsOf(before) !== '');
 }
 
 function sameOrders(some: readonly OrderSummary[], others: readonly OrderSummary[]): boolean {
@@ -78,14 +88,20 @@ const PREPARE_SLICE = 500;
 /**
  * Finds orders on one loaded list. The list's search forms are built once
  * per list, a slice at a time between frames as soon as it arrives, so that
- * a typed letter costs one pass of `includes` over them.
+ * a typed letter costs one pass of `includes` over them; a letter typed on
+ * after the last looks only among the orders the last one found.
  */
 export class OrderFinder {
   private loaded: readonly OrderSummary[] | null = null;
   private entries: SearchEntry[] = [];
   private preparing: ReturnType<typeof setTimeout> | null = null;
   // The last answer, handed out again while nothing changed, so that the list is not redrawn.
-  private last: { typed: string; filter: OrderFilter; found: readonly OrderSummary[] } | null = null;
+  private last: {
+    typed: string;
+    filter: OrderFilter;
+    found: readonly OrderSummary[];
+    entries: readonly SearchEntry[];
+  } | null = null;
 
   /** Starts on the search forms of a list just loaded. */
   prepare(orders: readonly OrderSummary[]) {
@@ -119,19 +135,22 @@ export class OrderFinder {
     // Typed before the background had finished: the rest is built now.
     this.build(orders.length);
     this.stop();
-    const found: OrderSummary[] = [];
-    for (const entry of this.entries) {
-      if ((filter === 'all' || entry.status === filter) && (typed === '' || matches(entry, typed))) {
-        found.push(entry.order);
-      }
-    }
+    const among =
+      this.last && this.last.filter === filter && narrows(this.last.typed, typed)
+        ? this.last.entries
+        : this.entries;
+    const matches = matcher(typed);
+    const entries = among.filter(
+      (entry) => (filter === 'all' || entry.status === filter) && (typed === '' || matches(entry)),
+    );
+    const found = entries.map((entry) => entry.order);
     // The same orders as before are the same list: the cards on screen stay as they are.
     const kept = sameOrders(found, orders)
       ? orders
       : this.last && sameOrders(found, this.last.found)
         ? this.last.found
         : found;
-    this.last = { typed, filter, found: kept };
+    this.last = { typed, filter, found: kept, entries };
     return kept;
   }
 

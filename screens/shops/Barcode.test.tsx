@@ -7,7 +7,7 @@ import { ar } from '../../core/translations/ar';
 import { en } from '../../core/translations/en';
 import { fa } from '../../core/translations/fa';
 import { ku } from '../../core/translations/ku';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

@@ -1,15 +1,15 @@
 import { Ionicons } from '../../core/views/icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { lightTick } from '../../core/platform/haptic';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import type { CameraRationale } from '../../core/platform/cameraPermission.types';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 
 type BarcodeProps = ScreenProps<'Barcode'>;
 

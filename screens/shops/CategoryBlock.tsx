@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { recordsIn, titleFor, type CategoryEntry, type ProductRecord } from '../../core/records';
-import { AppColorLightRed, kurdishFont } from '../../core/theme';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { titleFor, type CategoryEntry } from '../../core/data/records';
+import { AppColorLightRed, kurdishFont } from '../../core/screen/theme';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { RenderGoods } from './RenderGoods';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 const TEXT_KEYS = ['language', 'noitem'] as const;
 
@@ -24,7 +24,7 @@ export function CategoryBlock({ shopId, entry, navigation }: CategoryBlockProps)
   const texts = useStoredTexts(TEXT_KEYS);
 
   const { align } = readingDirection(texts?.language);
-  const products = recordsIn<ProductRecord>(entry.product);
+  const products = entry.product;
   return (
     <View style={styles.block}>
       <Pressable

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../core/views/icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { kurdishFont } from '../../core/theme';
+import { kurdishFont } from '../../core/screen/theme';
 import { FittedText } from '../../core/views/FittedText';
 
 interface FootButtonProps {

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { en } from '../../core/translations/en';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeAnswer, type FakeServer } from '../../test/fakeServer';
 import { raisedBanners } from '../../test/bannerList';
 import { renderRoute } from '../../test/renderRoute';

@@ -11,21 +11,21 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
-import { addToStore, fetchStock, setPrice, stockRecordId, subtractFromStore } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { FormatNumber } from '../../core/FormatNumber';
-import { emptyTexts, fillIn, type Texts } from '../../core/readTexts';
-import { titleFor } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { ServerAddress, uploadedPicture } from '../../core/ServerAddress';
-import { countMistake, priceMistake, typedAmount } from '../../core/typedAmount';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { addToStore, fetchStockId, setPrice, subtractFromStore } from '../../core/api/shops';
+import { gotNoReply, type Taken } from '../../core/api/reply';
+import { signedInId } from '../../core/store/signedIn';
+import { FormatNumber } from '../../core/data/FormatNumber';
+import { emptyTexts, fillIn, type Texts } from '../../core/store/readTexts';
+import { titleFor } from '../../core/data/records';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { ServerAddress, uploadedPicture } from '../../core/http/ServerAddress';
+import { typedCount, typedPrice } from '../../core/data/typedAmount';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner, type BannerType } from '../../core/views/AlertBanner';
 import { FittedText } from '../../core/views/FittedText';
 import { HeaderBar } from '../../core/views/HeaderBar';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type ItemDetailsProps = ScreenProps<'ItemDetails'>;
 
@@ -84,7 +84,8 @@ interface ItemDetailsState {
   Count: string;
   Desc: string;
   barcode: string;
-  Details: unknown;
+  /** The product's stock record in the shop, once its reply named one: the count buttons need it. */
+  StockId: number | null;
   /** The stock record's request has ended, with a reply or without one. */
   DetailsAsked: boolean;
   /** What this sheet last saved, drawn under its buttons: the price line, the stock line. */
@@ -105,7 +106,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     Count: '',
     Desc: '',
     barcode: '',
-    Details: undefined,
+    StockId: null,
     DetailsAsked: false,
     SavedPrice: '',
     SavedStock: '',
@@ -118,25 +119,19 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     this._GetTranslates();
     this._GetDetails(item.id, item.shopId);
     // Read again whenever the screen comes back, from the barcode reader too.
-    this.whenFocused(() => DeviceStore.get('id').then((ID) => this.setState({ ID })));
+    this.whenFocused(() => signedInId().then((ID) => this.setState({ ID })));
   }
 
   _GetTranslates = () => this.loadTexts(TEXT_KEYS, (texts) => ({ Texts: texts, TextsRead: true }));
 
   // Loaded once: a change sent from the sheet does not reload it.
   _GetDetails = async (productId: unknown, shopId: unknown) => {
-    let reply: unknown;
-    try {
-      reply = await fetchStock(productId, shopId);
-    } catch {
-      if (!this.gone) this.setState({ DetailsAsked: true });
-      return;
-    }
+    const reply = await fetchStockId(productId, shopId);
     if (this.gone) return;
     this.setState({ DetailsAsked: true });
-    if (countsAsTrue(reply)) {
-      this.setState({ Details: reply });
-    } else {
+    if (reply.kind === 'ok') {
+      this.setState({ StockId: reply.value });
+    } else if (reply.kind === 'refused') {
       this._Banner('error', 'server_error');
     }
   };
@@ -144,23 +139,16 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   // A mistake in what was typed is named here and nothing is sent.
   _UpdateItem = (productId: unknown) =>
     this.sendOnce('price', async () => {
-      const { Price, Discount } = this.state;
-      const mistake = priceMistake(Price, Discount);
-      if (mistake) {
-        this._Banner('error', mistake);
+      const typed = typedPrice(this.state.Price, this.state.Discount);
+      if ('mistake' in typed) {
+        this._Banner('error', typed.mistake);
         return;
       }
-      let reply: unknown;
-      try {
-        reply = await setPrice(this.props.route.params.shopId, productId, Price, Discount);
-      } catch {
-        this._Banner('error', 'global_error');
-        return;
-      }
+      const reply = await setPrice(this.props.route.params.shopId, productId, typed);
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const price = FormatNumber(typedAmount(Price));
-        const discount = FormatNumber(typedAmount(Discount));
+        const price = FormatNumber(typed.price);
+        const discount = FormatNumber(typed.discount);
         this.setState({ SavedPrice: fillIn(texts.saved_price, { price, discount }) });
       }
     });
@@ -170,32 +158,30 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
   _AddRemovItem = (stockId: number) =>
     this.sendOnce('stock', async () => {
       this.setState({ ShowModal: false });
-      const { Count, Desc, ItemAction, ID, barcode } = this.state;
-      const mistake = countMistake(Count);
-      if (mistake) {
-        this._Banner('error', mistake);
+      const { Desc, ItemAction, ID, barcode } = this.state;
+      const typed = typedCount(this.state.Count);
+      if ('mistake' in typed) {
+        this._Banner('error', typed.mistake);
         return;
       }
       const removing = ItemAction === 'remove';
       const send = removing ? subtractFromStore : addToStore;
-      let reply: unknown;
-      try {
-        reply = await send({ stockId, userId: ID, barCode: barcode, count: Count, desc: Desc });
-      } catch {
-        this._Banner('error', 'global_error');
-        return;
-      }
+      const reply = await send({ stockId, userId: ID, barCode: barcode, count: typed.count, desc: Desc });
       if (this._Report(reply)) {
         const texts = this.state.Texts;
-        const count = FormatNumber(typedAmount(Count));
+        const count = FormatNumber(typed.count);
         this.setState({ SavedStock: fillIn(removing ? texts.saved_removed : texts.saved_added, { count }) });
       }
     });
 
-  // Only JSON true is a success; "true", 1 and every other reply are refusals.
-  _Report = (reply: unknown): boolean => {
+  // Says whether the server took the change, and whether it answered at all.
+  _Report = (reply: Taken): boolean => {
+    if (gotNoReply(reply)) {
+      this._Banner('error', 'global_error');
+      return false;
+    }
     if (this.gone) return false;
-    if (reply === true) {
+    if (reply.kind === 'ok') {
       this._Banner('success', 'good_finished');
       return true;
     }
@@ -215,7 +201,7 @@ export class ItemDetails extends ScreenComponent<ItemDetailsProps, ItemDetailsSt
     const { item } = this.props.route.params;
     const { Texts: texts, TextsRead } = this.state;
     const picture = uploadedPicture(ServerAddress.MediaThumbnail(), item.image) ?? PLACEHOLDER;
-    const stockId = stockRecordId(this.state.Details);
+    const stockId = this.state.StockId;
     const removing = this.state.ItemAction === 'remove';
     const sending = this.sendingNow;
     const saved = [this.state.SavedPrice, this.state.SavedStock].filter(Boolean);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

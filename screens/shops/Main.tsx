@@ -1,17 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { fetchOperatorShops, fetchSlides } from '../../core/api/shops';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import { DeviceStore } from '../../core/DeviceStore';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type ShopRecord } from '../../core/records';
-import { loadNotice, NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { DeviceStore } from '../../core/store/DeviceStore';
+import { signedInId } from '../../core/store/signedIn';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type ShopRecord } from '../../core/data/records';
+import {
+  loadNotice,
+  NOT_LOADED,
+  ScreenComponent,
+  type ListLoadState,
+} from '../../core/screen/ScreenComponent';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { ShopCard } from '../../core/views/ShopCard';
 import { SlideShow } from './SlideShow';
-import { readingDirection } from '../../core/readingDirection';
+import { readingDirection } from '../../core/store/readingDirection';
 
 type MainProps = ScreenProps<'Main'>;
 
@@ -41,23 +46,16 @@ export class Main extends ScreenComponent<MainProps, MainState> {
 
   // Failures leave the band as it is; the slides are decoration.
   _GetSliders = async () => {
-    try {
-      const reply = await fetchSlides();
-      if (countsAsTrue(reply)) {
-        const entries = Array.isArray(reply) ? reply : [];
-        this.setState({
-          entries: entries.filter((entry): entry is string => typeof entry === 'string' && entry !== ''),
-        });
-      }
-    } catch {
-      // No reply: no slides.
+    const reply = await fetchSlides();
+    if (reply.kind === 'ok') {
+      this.setState({ entries: reply.value });
     }
   };
 
   // Coming back from a shop's screens asks for the shops again, and tells the side menu to reload.
   _Focused = () => {
     DeviceStore.set('Update', 'true');
-    DeviceStore.get('id').then(this._GetShops);
+    signedInId().then(this._GetShops);
   };
 
   // Null or false carries nothing and the cards on screen stay; any other reply replaces
@@ -68,7 +66,7 @@ export class Main extends ScreenComponent<MainProps, MainState> {
       refused: { Empty: false },
     });
 
-  _Retry = () => DeviceStore.get('id').then(this._GetShops);
+  _Retry = () => signedInId().then(this._GetShops);
 
   render() {
     const { Shops, Texts: texts } = this.state;

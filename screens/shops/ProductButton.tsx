@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { StackNavigation } from '../../core/navigation';
-import { titleFor, type ProductRecord } from '../../core/records';
-import { useStoredTexts } from '../../core/useStoredTexts';
+import type { StackNavigation } from '../../core/screen/navigation';
+import { titleFor, type ProductRecord } from '../../core/data/records';
+import { useStoredTexts } from '../../core/store/useStoredTexts';
 import { FittedText } from '../../core/views/FittedText';
-import { readsRightToLeft } from '../../core/readingDirection';
+import { readsRightToLeft } from '../../core/store/readingDirection';
 
 const TEXT_KEYS = ['language'] as const;
 // A long catalogue name wraps rather than being cut, so two sizes of one product tell apart.

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { showDialog } from '../../core/platform/dialog';
 import { lightTick } from '../../core/platform/haptic';
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 

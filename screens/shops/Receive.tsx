@@ -1,21 +1,22 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
-import { DeviceStore } from '../../core/DeviceStore';
+import type { ScreenProps } from '../../core/screen/navigation';
+import { signedInId } from '../../core/store/signedIn';
 import { BarcodeCamera, type BarcodeScanningResult } from '../../core/platform/BarcodeCamera';
 import { prepareBarcodeDecoder } from '../../core/platform/barcodeDecoder';
 import { requestCameraPermission } from '../../core/platform/cameraPermission';
 import { showDialog } from '../../core/platform/dialog';
 import { lightTick } from '../../core/platform/haptic';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { readingDirection } from '../../core/readingDirection';
-import { recordKeys } from '../../core/recordKeys';
-import { titleFor, type ProductRecord } from '../../core/records';
-import { ScreenComponent } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
-import { countMistake, typedAmount, type CountMistake } from '../../core/typedAmount';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { recordKeys } from '../../core/data/recordKeys';
+import { titleFor, type ProductRecord } from '../../core/data/records';
+import { ScreenComponent } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
+import { typedCount, type CountMistake } from '../../core/data/typedAmount';
 import { EmptyNotice } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';
+import { textField } from '../../core/views/textField';
 import { CAMERA_TEXT_KEYS, rationaleOf } from './Barcode';
 import { dropReceiveList, receiveListOf, sendable, type ReceiveList, type ReceiveRow } from './receiveList';
 import { ReceiveAction } from './ReceiveAction';
@@ -126,12 +127,12 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   };
 
   _SetCount = (key: number) => {
-    const mistake = countMistake(this.state.Count);
-    if (mistake) {
-      this.setState({ CountMistake: mistake });
+    const typed = typedCount(this.state.Count);
+    if ('mistake' in typed) {
+      this.setState({ CountMistake: typed.mistake });
       return;
     }
-    this.list.setCount(key, typedAmount(this.state.Count));
+    this.list.setCount(key, typed.count);
     this._CloseDialogue();
   };
 
@@ -147,7 +148,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
   _SendAll = async () => {
     const description = this.state.Desc;
     this._CloseDialogue();
-    const userId = await DeviceStore.get('id');
+    const userId = await signedInId();
     await this.list.sendAll(userId, description);
   };
 
@@ -233,7 +234,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
           value={this.state.Desc}
           onChangeText={(Desc) => this.setState({ Desc })}
           placeholder={texts.description}
-          style={[styles.field]}
+          style={textField}
         />
       );
       confirm = this._SendAll;
@@ -246,7 +247,7 @@ export class Receive extends ScreenComponent<ReceiveProps, ReceiveState> {
             onChangeText={(Count) => this.setState({ Count, CountMistake: null })}
             placeholder={texts.count}
             keyboardType="number-pad"
-            style={[styles.field]}
+            style={textField}
           />
           {mistake ? (
             <Text accessibilityRole="alert" style={[styles.mistake, readingDirection(texts.language).align]}>
@@ -323,15 +324,6 @@ const styles = StyleSheet.create({
   dialogue: { width: '85%', padding: 16, borderRadius: 12, backgroundColor: 'white' },
   dialogueTitle: { fontSize: 16, marginBottom: 8, color: 'black', fontFamily: kurdishFont },
   dialogueButtons: { marginTop: 12 },
-  field: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    fontSize: 16,
-    fontFamily: kurdishFont,
-  },
   mistake: { marginTop: 8, fontSize: 15, color: AppColorRed, fontFamily: kurdishFont },
   choice: { minHeight: 44, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eee' },
   choiceText: { fontSize: 16, color: 'black', fontFamily: kurdishFont },

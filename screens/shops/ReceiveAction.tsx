@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { kurdishFont } from '../../core/theme';
+import { kurdishFont } from '../../core/screen/theme';
 
 interface ReceiveActionProps {
   title: string;

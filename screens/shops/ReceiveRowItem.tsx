@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fillText } from '../../core/fillText';
-import { readingDirection } from '../../core/readingDirection';
-import { titleFor } from '../../core/records';
-import { kurdishFont } from '../../core/theme';
+import { fillIn } from '../../core/store/readTexts';
+import { readingDirection } from '../../core/store/readingDirection';
+import { titleFor } from '../../core/data/records';
+import { kurdishFont } from '../../core/screen/theme';
 import type { ReceiveRow, RowState } from './receiveList';
 
 export const ROW_TEXT_KEYS = [
@@ -50,7 +50,7 @@ function productLine(row: ReceiveRow, texts: RowTexts): string {
     case 'found':
       return titleFor(row.lookup.product, texts.language) || row.code;
     case 'unknown':
-      return fillText(texts.unknown_code, { code: row.code });
+      return fillIn(texts.unknown_code, { code: row.code });
     case 'no-reply':
       return `${row.code}: ${texts.global_error}`;
     default:

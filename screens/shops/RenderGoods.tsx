@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColorLightRed, kurdishFont } from '../../core/theme';
+import { AppColorLightRed, kurdishFont } from '../../core/screen/theme';
 import { ProductButton, type ProductButtonProps } from './ProductButton';
 
 // Set off from the category names, which start at the reading start.

@@ -1,13 +1,13 @@
 import { FontAwesome } from '../../core/views/icons/FontAwesome';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen/navigation';
 import { searchShop } from '../../core/api/shops';
-import { recordKeys } from '../../core/recordKeys';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type ProductRecord } from '../../core/records';
-import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { recordKeys } from '../../core/data/recordKeys';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type ProductRecord } from '../../core/data/records';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/screen/ScreenComponent';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { AlertBanner } from '../../core/views/AlertBanner';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
 import { HeaderBar } from '../../core/views/HeaderBar';

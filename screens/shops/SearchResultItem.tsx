@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColorRed, kurdishFont } from '../../core/theme';
+import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { ProductButton, type ProductButtonProps } from './ProductButton';
 
 const look = () => ({ button: styles.row, name: styles.name });

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenProps } from '../../core/navigation';
+import type { RootStackParamList, ScreenProps } from '../../core/screen/navigation';
 import { fetchShopCategories } from '../../core/api/shops';
-import { emptyTexts, type Texts } from '../../core/readTexts';
-import { type CategoryEntry } from '../../core/records';
-import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/ScreenComponent';
+import { emptyTexts, type Texts } from '../../core/store/readTexts';
+import { type CategoryEntry } from '../../core/data/records';
+import { NOT_LOADED, ScreenComponent, type ListLoadState } from '../../core/screen/ScreenComponent';
 import { EmptyNotice, RetryBand } from '../../core/views/EmptyNotice';
-import { AppColorRed } from '../../core/theme';
+import { AppColorRed } from '../../core/screen/theme';
 import { HeaderBar } from '../../core/views/HeaderBar';
 import { CategoryBlock } from './CategoryBlock';
 import { FootButton } from './FootButton';

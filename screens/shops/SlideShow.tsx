@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ServerAddress } from '../../core/ServerAddress';
-import { AppColorRed } from '../../core/theme';
-import { useReduceMotion } from '../../core/useReduceMotion';
+import { ServerAddress } from '../../core/http/ServerAddress';
+import { AppColorRed } from '../../core/screen/theme';
+import { useReduceMotion } from '../../core/views/useReduceMotion';
 
 const SLIDE_HEIGHT = 200;
 

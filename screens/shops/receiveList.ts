@@ -1,7 +1,6 @@
-import { addToStore, fetchStock, searchShop, stockRecordId } from '../../core/api/shops';
-import type { Reply } from '../../core/api/reply';
-import { countsAsTrue } from '../../core/countsAsTrue';
-import type { ProductRecord } from '../../core/records';
+import { addToStore, fetchStockId, searchShop } from '../../core/api/shops';
+import { gotNoReply, type Reply } from '../../core/api/reply';
+import type { ProductRecord } from '../../core/data/records';
 
 // Goods taken in by scanning: a running list of the codes read, one row per
 // product with its count, sent to the warehouse together.
@@ -151,29 +150,21 @@ export class ReceiveList {
     userId: string | null,
     description: string,
   ): Promise<RowState> {
-    let stock: unknown;
-    try {
-      stock = await fetchStock(product.id, this.shopId);
-    } catch {
-      return 'not-sent';
-    }
-    if (!countsAsTrue(stock)) return 'refused';
-    const stockId = stockRecordId(stock);
+    const stock = await fetchStockId(product.id, this.shopId);
+    if (gotNoReply(stock)) return 'not-sent';
+    if (stock.kind === 'refused') return 'refused';
+    const stockId = stock.value;
     if (stockId === null) return 'no-stock';
-    let reply: unknown;
-    try {
-      reply = await addToStore({
-        stockId,
-        userId,
-        barCode: row.code,
-        count: String(row.count),
-        desc: description,
-      });
-    } catch {
-      return 'not-sent';
-    }
+    const reply = await addToStore({
+      stockId,
+      userId,
+      barCode: row.code,
+      count: row.count,
+      desc: description,
+    });
+    if (gotNoReply(reply)) return 'not-sent';
     // Only JSON true is a success, as on the stock sheet.
-    return reply === true ? 'added' : 'refused';
+    return reply.kind === 'ok' ? 'added' : 'refused';
   }
 
   private change(key: number, update: Partial<ReceiveRow>) {

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { writeLanguage } from '../../core/writeLanguage';
+import { writeLanguage } from '../../core/services/writeLanguage';
 import { raisedBanners } from '../../test/bannerList';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderRoute } from '../../test/renderRoute';
 
 // A request that hangs fails at the time limit as one without a reply does;
 // the limit is made short here so that real timers can reach it.
-jest.mock('../../core/settings', () => ({
-  ...jest.requireActual('../../core/settings'),
+jest.mock('../../core/http/settings', () => ({
+  ...jest.requireActual('../../core/http/settings'),
   RequestTimeLimitMs: 150,
 }));
 jest.mock('../../core/views/AlertBanner', () => require('../../test/bannerList'));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { signReleaseWithUploadKey } from '../../plugins/withReleaseSigning';
-import { assemblePNG, encodePNG } from '../pictures/png';
+import { assemblePNG, encodePNG } from '../../devserver/png';
 import { androidPermissionProblems, SAME_PICTURE } from './checks';
 import { mergePermissions, readPermissions } from './manifest';
 import { decodePNG, difference, isOpaque, type Picture } from './pictures';

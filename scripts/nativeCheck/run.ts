@@ -13,14 +13,14 @@ import { RELEASE_CHECKS } from './release';
 const checkout = path.resolve(__dirname, '../..');
 
 const appVersion = /export const AppVersion = '([^']+)'/.exec(
-  readFileSync(path.join(checkout, 'core/settings.ts'), 'utf8'),
+  readFileSync(path.join(checkout, 'core/http/settings.ts'), 'utf8'),
 )?.[1];
 
 const identity: Identity = {
   name: 'operatortarvelle',
   id: 'com.operatortarvelle.app',
   // The stores' version must be the one the app reports to the server's version check.
-  version: appVersion ?? 'AppVersion not found in core/settings.ts',
+  version: appVersion ?? 'AppVersion not found in core/http/settings.ts',
   buildNumber: '1',
 };
 

@@ -18,7 +18,7 @@ import {
   subtract,
   union,
 } from './canvas';
-import { encodePNG } from './png';
+import { encodePNG } from '../../devserver/png';
 
 const ASSETS = join(__dirname, '..', '..', 'assets');
 

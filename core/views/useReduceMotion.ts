@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { watchReduceMotion } from './platform/reduceMotion';
+import { watchReduceMotion } from '../platform/reduceMotion';
 
 /**
  * Whether the operator asked the phone or the browser for less motion; null

@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { sendPushToken } from './api/launch';
-import { push } from './platform/push';
+import { sendPushToken } from '../api/launch';
+import { push } from '../platform/push';
 
 const RETRY_AFTER_MS = 3000;
 /** Tries of one round, 3000 ms apart, before it waits for the app to come back to the foreground. */
@@ -51,7 +51,8 @@ export function registerPushToken(userId: unknown): void {
     const token = await push.deviceToken();
     if (stopped) return;
     if (token) {
-      sendPushToken(userId, token).catch(() => undefined);
+      // The reply is not read: nothing the operator sees depends on it.
+      void sendPushToken(userId, token);
       return;
     }
     const granted = await push.requestPermission();

@@ -1,5 +1,5 @@
-import { startFakeServer, type FakeServer } from '../test/fakeServer';
-import type { EndpointName } from './api/endpoints';
+import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import type { EndpointName } from '../api/endpoints';
 import { Connect, RequestFailure } from './Connect';
 import { ServerAddress } from './ServerAddress';
 

@@ -1,5 +1,3 @@
-import { toInt } from './toInt';
-
 // Arabic-Indic (U+0660-0669) and Extended Arabic-Indic / Persian (U+06F0-06F9)
 // digits: what a phone's digit pad types in Arabic, Persian and Kurdish.
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -30,21 +28,14 @@ function ungrouped(text: string): string {
   );
 }
 
-/**
- * Reads an amount the operator typed (a price, a discount, a stock count) as
- * he sees it: "١٬٥٠٠" and "1,500" are 1500. Past the digits and separators it
- * is toInt's rule ("12.9" is 12, "" is NaN).
- */
-export function typedAmount(text: string): number {
-  return toInt(ungrouped(text));
-}
-
 const WHOLE_NUMBER = /^\d+$/;
 
 /**
- * Whether the text reads as a whole number of at least 0 and nothing else:
- * the value, or 'empty' for a text of blanks, or 'not-whole' for "12.5",
- * "1,5", "-3", "12abc", letters and numbers too large to be exact.
+ * Reads an amount the operator typed (a price, a discount, a stock count) as
+ * he sees it ("١٬٥٠٠" and "1,500" are 1500) when it is a whole number of at
+ * least 0 and nothing else: the value, or 'empty' for a text of blanks, or
+ * 'not-whole' for "12.5", "1,5", "-3", "12abc", letters and numbers too large
+ * to be exact.
  */
 export function wholeAmount(text: string): number | 'empty' | 'not-whole' {
   const trimmed = ungrouped(text).trim();
@@ -56,21 +47,27 @@ export function wholeAmount(text: string): number | 'empty' | 'not-whole' {
 /** What the operator is told when a typed price and discount cannot be sent. */
 export type PriceMistake = 'type_price_discount' | 'type_whole_number' | 'discount_at_most';
 
-/** Why a typed price and discount cannot be sent, or null when they can. */
-export function priceMistake(price: string, discount: string): PriceMistake | null {
+/** A typed price and discount percentage, read once: the amounts to send, or why they cannot be sent. */
+export type TypedPrice = { price: number; discount: number } | { mistake: PriceMistake };
+
+/** Reads the price and discount as typed; the discount is a whole percentage of at most 100. */
+export function typedPrice(price: string, discount: string): TypedPrice {
   const amounts = [wholeAmount(price), wholeAmount(discount)];
-  if (amounts.includes('empty')) return 'type_price_discount';
-  const [, percent] = amounts;
-  if (typeof percent !== 'number' || amounts.includes('not-whole')) return 'type_whole_number';
-  return percent > 100 ? 'discount_at_most' : null;
+  if (amounts.includes('empty')) return { mistake: 'type_price_discount' };
+  const [whole, percent] = amounts;
+  if (typeof whole !== 'number' || typeof percent !== 'number') return { mistake: 'type_whole_number' };
+  return percent > 100 ? { mistake: 'discount_at_most' } : { price: whole, discount: percent };
 }
 
 /** What the operator is told when a typed stock count cannot be sent. */
 export type CountMistake = 'count_above_zero' | 'type_whole_number';
 
-/** Why a typed stock count cannot be sent, or null when it can. */
-export function countMistake(count: string): CountMistake | null {
+/** A typed stock count, read once: the count to send, or why it cannot be sent. */
+export type TypedCount = { count: number } | { mistake: CountMistake };
+
+/** Reads a stock count as typed: a whole number above 0. */
+export function typedCount(count: string): TypedCount {
   const amount = wholeAmount(count);
-  if (amount === 'empty' || amount === 0) return 'count_above_zero';
-  return amount === 'not-whole' ? 'type_whole_number' : null;
+  if (amount === 'empty' || amount === 0) return { mistake: 'count_above_zero' };
+  return amount === 'not-whole' ? { mistake: 'type_whole_number' } : { count: amount };
 }

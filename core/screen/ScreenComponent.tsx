@@ -1,11 +1,11 @@
 import { Component, createRef } from 'react';
 import { AppState } from 'react-native';
 
-import type { Reply } from './api/reply';
+import type { Reply } from '../api/reply';
 import type { StackNavigation } from './navigation';
-import type { StoreKey } from './DeviceStore';
-import { readTexts, type Texts } from './readTexts';
-import type { AlertBanner, BannerType } from './views/AlertBanner';
+import type { StoreKey } from '../store/DeviceStore';
+import { readTexts, type Texts } from '../store/readTexts';
+import type { AlertBanner, BannerType } from '../views/AlertBanner';
 
 /** The state a list screen's load keeps; `loadList` alone writes it. */
 export interface ListLoadState {

@@ -27,7 +27,7 @@ export interface ProductRecord extends LocalisedTitles {
 /** One category of a shop's dashboard with its products. */
 export interface CategoryEntry {
   cat?: LocalisedTitles;
-  product?: ProductRecord[];
+  product: ProductRecord[];
 }
 
 // The order records the server sends, as the order screens read them.

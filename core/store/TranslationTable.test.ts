@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DeviceStore } from './DeviceStore';
 import { TranslationTable } from './TranslationTable';
-import { writeLanguage } from './writeLanguage';
+import { writeLanguage } from '../services/writeLanguage';
 
 const keysOf = (code: keyof typeof TranslationTable) => TranslationTable[code].map(([key]) => key);
 const textOf = (code: keyof typeof TranslationTable, wanted: string) =>

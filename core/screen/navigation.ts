@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { ProductRecord } from './records';
+import type { ProductRecord } from '../data/records';
 
 /**
  * The routes of the stack, in the order the stack declares them, with what each reads.

@@ -1,8 +1,8 @@
-import { ar } from './translations/ar';
-import { en } from './translations/en';
-import { fa } from './translations/fa';
-import type { TextKey } from './translations/keys';
-import { ku } from './translations/ku';
+import { ar } from '../translations/ar';
+import { en } from '../translations/en';
+import { fa } from '../translations/fa';
+import type { TextKey } from '../translations/keys';
+import { ku } from '../translations/ku';
 
 export const LanguageCodes = ['En', 'Ar', 'Ku', 'Fa'] as const;
 

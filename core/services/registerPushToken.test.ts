@@ -1,9 +1,9 @@
-import { push } from './platform/push';
+import { push } from '../platform/push';
 import { registerPushToken } from './registerPushToken';
-import { changeAppState } from '../test/appState';
-import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import { changeAppState } from '../../test/appState';
+import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 
-jest.mock('./platform/push', () => ({
+jest.mock('../platform/push', () => ({
   push: {
     hasDeviceToken: true,
     subscribeToTopic: jest.fn(),

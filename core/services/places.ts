@@ -1,7 +1,8 @@
-import { fetchCities, fetchProvinces } from './api/launch';
-import { DeviceStore } from './DeviceStore';
-import { isRecord } from './isRecord';
-import { localisedField, textOf } from './records';
+import { fetchCities, fetchProvinces } from '../api/launch';
+import type { Reply } from '../api/reply';
+import { DeviceStore } from '../store/DeviceStore';
+import { isRecord } from '../data/isRecord';
+import { localisedField, textOf } from '../data/records';
 
 /** The province and city pickers' lists: names in the stored language, with the ids at the same positions. */
 export interface PlaceLists {
@@ -38,14 +39,9 @@ export function requestCities(provinceId: unknown): Promise<PlaceLists | null> {
   return readPlaces(fetchCities(provinceId));
 }
 
-async function readPlaces(request: Promise<unknown>): Promise<PlaceLists | null> {
-  let reply: unknown;
-  try {
-    reply = await request;
-  } catch {
-    return null;
-  }
-  return Array.isArray(reply) ? placeLists(reply, await DeviceStore.get('language')) : null;
+async function readPlaces(request: Promise<Reply<unknown[]>>): Promise<PlaceLists | null> {
+  const reply = await request;
+  return reply.kind === 'ok' ? placeLists(reply.value, await DeviceStore.get('language')) : null;
 }
 
 /**

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TextKey } from './translations/keys';
+import type { TextKey } from '../translations/keys';
 
-/** Keys the app keeps besides the translation texts. */
+/**
+ * Keys the app keeps besides the translation texts. `align` and `direction`
+ * are written with `language` (writeLanguage) and never read: the layout
+ * comes from `language`; `id` is read through signedIn.
+ */
 export type StateKey =
   'language' | 'align' | 'direction' | 'SentTopic' | 'support_phone' | 'id' | 'phone' | 'Update' | 'Image';
 
