@@ -3,6 +3,7 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../core/screen/navigation';
+import { Ionicons } from '../core/views/icons/Ionicons';
 import { Splash } from '../screens/launch/Splash';
 import type { AppNavigationProps } from './AppNavigation';
 import { rootStyle } from './rootStyle';
@@ -61,9 +62,15 @@ export class StartUp extends Component<StartUpProps, StartUpState> {
   }
 
   private loadNavigation() {
-    // A fetch that failed is tried again at the hand-over.
-    this.loading ??= import('./AppNavigation').then(
-      ({ AppNavigation }) => {
+    // A fetch that failed is tried again at the hand-over. The top bar's icons
+    // come with it, so that the first screen's first drawing shows them (in a
+    // signed-in start it replaces a drawn copy that has them); without them
+    // the bar draws its icons when they come.
+    this.loading ??= Promise.all([
+      import('./AppNavigation'),
+      Ionicons.loadFont().catch(() => undefined),
+    ]).then(
+      ([{ AppNavigation }]) => {
         if (!this.gone) this.setState({ Navigation: AppNavigation });
       },
       () => {

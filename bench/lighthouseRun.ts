@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS } from '../e2e/browser';
+import { CHROMIUM_FLAGS } from '../devserver/chromium';
 import { median, type StorageState } from './pageLoads';
 
 // Lighthouse 12 in its mobile form with its default simulated throttling,

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { askServer } from '../e2e/journey';
-import { findChromium, launchChromium } from '../e2e/browser';
+import { findChromium, launchChromium } from '../devserver/chromium';
 import { buildWebApp, type BuildOptions } from '../devserver/webBuild';
 import { measureAndroidBundles } from './androidBundle';
 import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { findChromium, launchChromium } from '../e2e/browser';
+import { findChromium, launchChromium } from '../devserver/chromium';
 import { buildWebApp } from '../devserver/webBuild';
 import { LONG_LIST_SHOPS, signedInStore, startBenchServer } from './benchServer';
 import { machineLoad } from './pageLoads';

@@ -4,8 +4,8 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { LANGUAGE_STORED_MARK } from '../core/platform/prerenderedId';
-import { prerenderFirstScreen } from '../scripts/prerenderFirstScreen';
+import { LANGUAGE_STORED_MARK, SIGNED_IN_MARK } from '../core/platform/prerenderedId';
+import { prerenderFirstScreen } from './prerenderFirstScreen';
 import { REPO_ROOT } from './cli';
 
 // The web build of the app, made against one server address.
@@ -22,7 +22,7 @@ const APP_SOURCES = [
   'metro.config.js',
   'babel.config.js',
   // It draws the first screen into index.html.
-  'scripts/prerenderFirstScreen.ts',
+  'devserver/prerenderFirstScreen.ts',
 ];
 // Expo bakes the server address into the bundle, so a build records the
 // address it was made for and is redone when the address changes.
@@ -122,6 +122,47 @@ export function wrongAddressIn(outDir: string, appHost: string): string | undefi
   return undefined;
 }
 
+// Chromium compiles a function of a script only when it is first called, on
+// the main thread; a start runs nearly every module of the bundles it loads,
+// and those compilations were most of the longest tasks of a signed-in start.
+// This first line asks it to compile the whole script while it streams in,
+// off the main thread. Other browsers read it as a comment.
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+
+interface SourceMap {
+  mappings?: string;
+  /** An index map (what Metro writes now) is made of sections, each placed at an offset. */
+  sections?: { offset: { line: number; column: number } }[];
+}
+
+function movedDownALine(map: SourceMap): SourceMap {
+  if (map.sections)
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  return { ...map, mappings: `;${map.mappings ?? ''}` };
+}
+
+/** Puts the eager-compilation line atop every script of the build, its source map moved down a line. */
+export function compileScriptsEagerly(outDir: string): void {
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  for (const file of existsSync(scripts) ? findFiles(scripts, /\.js$/) : []) {
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_EAGERLY)) continue;
+    writeFileSync(file, COMPILE_EAGERLY + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    writeFileSync(
+      mapFile,
+      JSON.stringify(movedDownALine(JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap)),
+    );
+  }
+}
+
 // The font the first screen waits for (core/views/FontsLoaded.tsx). The page
 // asks for it beside the bundle rather than once the bundle has run.
 const START_FONT = /^Vazirmatn_400Regular\.[0-9a-f]+\.ttf$/;
@@ -146,17 +187,21 @@ export function preloadStartFont(outDir: string): void {
 }
 
 // The chunk of the drawer, the stack and the screens (app/StartUp.web.tsx
-// imports it). A start with a language stored goes straight on to Main and
-// needs it, so the page asks for it beside the entry bundle, and marks the
-// page so that the drawn copy of the language picker, which that start never
-// shows, is never drawn (scripts/prerenderFirstScreen.ts); a first start does
-// neither. The script runs in the head, before the copy is parsed. Its text is
-// the same in every build, so that a content security policy can name it by
-// its hash: the chunk's address stands in a meta element.
+// imports it). A start with a language stored goes straight on to Main or
+// Login and needs it, so the page asks for it beside the entry bundle, and
+// marks the page so that the drawn copy of the language picker, which that
+// start never shows, is never drawn (prerenderFirstScreen.ts); with an
+// operator's id stored too, the mark names the language's reading direction
+// and the frame of Main drawn for it is shown instead (Splash goes on to Main
+// exactly then). A first start does neither. The script runs in the head,
+// before the copies are parsed. Its text is the same in every build, so that a
+// content security policy can name it by its hash: the chunk's address stands
+// in a meta element.
 const NAVIGATION_CHUNK = /^AppNavigation-[0-9a-f]+\.js$/;
 export const NAVIGATION_PRELOAD_SCRIPT =
-  "try{if(localStorage.getItem('language')!==null){" +
-  `document.documentElement.setAttribute('${LANGUAGE_STORED_MARK}','');` +
+  "try{var s=localStorage.getItem('language'),h=document.documentElement;if(s!==null){" +
+  `h.setAttribute('${LANGUAGE_STORED_MARK}','');` +
+  `if(s&&localStorage.getItem('id'))h.setAttribute('${SIGNED_IN_MARK}',s==='En'?'ltr':'rtl');` +
   "var l=document.createElement('link');" +
   "l.rel='preload';l.as='script';l.href=document.querySelector('meta[name=navigation-chunk]').content;" +
   'document.head.appendChild(l)}}catch(e){}';
@@ -229,6 +274,7 @@ export function buildWebApp(outDir: string, appHost: string, options: BuildOptio
         console.error(wrong);
         return resolve(1);
       }
+      compileScriptsEagerly(outDir);
       preloadStartFont(outDir);
       // The app's first screen; another project (the bench's baseline) is left as Expo writes it.
       const prerendered =

@@ -2,7 +2,8 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, type Project } from '@playwright/test';
 
-import { CHROMIUM_FLAGS, fakeCameraFlags, findChromium, PHONE } from './browser';
+import { CHROMIUM_FLAGS, findChromium } from '../devserver/chromium';
+import { fakeCameraFlags, PHONE } from './browser';
 import { CAMERA_CODES } from './journeyList';
 import { TEXT_FIT_RUNS, textFitJourneys } from './journeys/textFit';
 import { cameraTag, cameraVideo, REPORT_DIR, RESULTS_DIR } from './settings';

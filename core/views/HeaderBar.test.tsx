@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../screen/navigation';
@@ -50,6 +50,28 @@ describe('HeaderBar', () => {
     await waitFor(() => expect(buttonLabels()).toEqual(labels));
     expect(barDirection()).toBe(direction);
   });
+
+  // The app draws its first screen while the texts are still being read: the bar must not turn round when they come.
+  it.each([
+    ['En', 'ltr', 'row'],
+    ['Ar', 'rtl', 'row-reverse'],
+  ] as const)(
+    'in %s its first drawing already lies as the navigation does (%s)',
+    async (language, direction, row) => {
+      await writeLanguage(language);
+      render(
+        <NavigationContainer direction={direction}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={WithHeader} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      expect(buttonLabels()).toEqual(['', '', '']);
+      expect(barDirection()).toBe(row);
+      await waitFor(() => expect(buttonLabels()).not.toEqual(['', '', '']));
+      expect(barDirection()).toBe(row);
+    },
+  );
 
   it('with no language stored lays out from the right, its names waiting for a language', async () => {
     await renderHeaderOn([{ name: 'Profile' }]);

@@ -1,5 +1,5 @@
 import { Ionicons } from './icons/Ionicons';
-import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect, useLocale } from '@react-navigation/native';
 import { useCallback, useRef, type Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
@@ -9,7 +9,7 @@ import type { StackNavigation } from '../screen/navigation';
 import { useStoredTexts } from '../store/useStoredTexts';
 import { AppColorRed } from '../screen/theme';
 import { focusStart } from '../platform/focusStart';
-import { readingDirection } from '../store/readingDirection';
+import { directionOf, readingDirection } from '../store/readingDirection';
 
 const TEXT_KEYS = ['language', 'label_menu', 'label_home', 'label_back'] as const;
 
@@ -25,11 +25,12 @@ interface HeaderBarProps {
  */
 export function HeaderBar({ navigation, strip = true }: HeaderBarProps) {
   const texts = useStoredTexts(TEXT_KEYS);
-  const Language = texts?.language ?? '';
   const insets = useSafeAreaInsets();
+  // Until the stored language is read, the bar lies as the navigation does (the language stored at start).
+  const startDirection = useLocale().direction;
 
   const _GoHome = () => navigation.reset({ index: 0, routes: [{ name: 'Main', params: { resetOrder: 1 } }] });
-  const layout = readingDirection(Language);
+  const layout = texts ? readingDirection(texts.language) : directionOf(startDirection === 'rtl');
   const menuButton = useRef<PressableInstance>(null);
   useFocusEffect(useCallback(() => focusStart(menuButton.current), []));
 

@@ -7,6 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
+  compileScriptsEagerly,
   NAVIGATION_PRELOAD_SCRIPT,
   precompress,
   preloadNavigationWhenLanguageStored,
@@ -158,6 +159,46 @@ describe('the address inside a build', () => {
   }
 });
 
+test('every script of a build asks to be compiled at once, once, and its source map (plain or index) still points at its lines', () => {
+  const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
+  try {
+    const scripts = join(build, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, 'index-3d4e5f.js'), 'entry();\n//# sourceMappingURL=index-3d4e5f.js.map');
+    writeFileSync(
+      join(scripts, 'index-3d4e5f.js.map'),
+      JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA' }),
+    );
+    writeFileSync(join(scripts, 'Receive-0a1b2c.js'), 'chunk();');
+    const section = { map: { version: 3, sources: ['a.ts'], mappings: 'AAAA' } };
+    writeFileSync(
+      join(scripts, 'Receive-0a1b2c.js.map'),
+      JSON.stringify({ version: 3, sections: [{ offset: { line: 0, column: 0 }, ...section }] }),
+    );
+    compileScriptsEagerly(build);
+    compileScriptsEagerly(build);
+    assert.equal(
+      readFileSync(join(scripts, 'index-3d4e5f.js'), 'utf8'),
+      '//# allFunctionsCalledOnLoad\nentry();\n//# sourceMappingURL=index-3d4e5f.js.map',
+    );
+    assert.equal(
+      readFileSync(join(scripts, 'Receive-0a1b2c.js'), 'utf8'),
+      '//# allFunctionsCalledOnLoad\nchunk();',
+    );
+    assert.deepEqual(JSON.parse(readFileSync(join(scripts, 'index-3d4e5f.js.map'), 'utf8')), {
+      version: 3,
+      sources: ['index.ts'],
+      mappings: ';AAAA',
+    });
+    assert.deepEqual(JSON.parse(readFileSync(join(scripts, 'Receive-0a1b2c.js.map'), 'utf8')), {
+      version: 3,
+      sections: [{ offset: { line: 1, column: 0 }, ...section }],
+    });
+  } finally {
+    rmSync(build, { recursive: true, force: true });
+  }
+});
+
 describe('start font preload', () => {
   test('index.html asks for the start font beside the bundle, and for no other font', () => {
     const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
@@ -192,7 +233,9 @@ describe('navigation chunk preload', () => {
       },
     };
     const document = {
-      documentElement: { setAttribute: (name: string) => marked.push(name) },
+      documentElement: {
+        setAttribute: (name: string, value: string) => marked.push(value ? `${name}=${value}` : name),
+      },
       createElement: () => ({}),
       querySelector: (selector: string) =>
         selector === 'meta[name=navigation-chunk]' ? { content: address } : null,
@@ -202,7 +245,7 @@ describe('navigation chunk preload', () => {
     return { appended, marked };
   }
 
-  test('index.html asks for the navigation chunk and hides the drawn picker only when a language is stored', () => {
+  test('index.html asks for the navigation chunk when a language is stored, and shows the frame of Main in its direction only when an operator is signed in too', () => {
     const build = mkdtempSync(join(tmpdir(), 'devserver-build-'));
     try {
       const scripts = join(build, '_expo/static/js/web');
@@ -217,6 +260,18 @@ describe('navigation chunk preload', () => {
         appended: [{ rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' }],
         marked: ['data-language-stored'],
       });
+      const preload = [
+        { rel: 'preload', as: 'script', href: '/_expo/static/js/web/AppNavigation-0a1b2c.js' },
+      ];
+      assert.deepEqual(runPageScript(page, { language: 'En', id: '7' }), {
+        appended: preload,
+        marked: ['data-language-stored', 'data-signed-in=ltr'],
+      });
+      assert.deepEqual(runPageScript(page, { language: 'Ku', id: '7' }).marked, [
+        'data-language-stored',
+        'data-signed-in=rtl',
+      ]);
+      assert.deepEqual(runPageScript(page, { language: 'Fa', id: '' }).marked, ['data-language-stored']);
       assert.deepEqual(runPageScript(page, { id: '7' }), { appended: [], marked: [] });
       assert.deepEqual(runPageScript(page, 'blocked'), { appended: [], marked: [] });
     } finally {
