@@ -7,9 +7,53 @@ import type { Page } from 'playwright-core';
  * placeholder wider than its field, or a touch target that another lies over.
  */
 export async function textFaults(page: Page, screen: string): Promise<string[]> {
-  // tsx keeps the names of the helpers below by wrapping them in `__name`, which the page lacks.
-  await page.evaluate('window.__name ??= (named) => named');
-  const faults = await page.evaluate(() => {
+  let faults = await faultsNow(page);
+  // A banner that times out and slides away while the screen is checked is
+  // clipped for a moment; a fault that is still there once nothing moves is real.
+  if (faults.length) {
+    await untilStill(page);
+    faults = await faultsNow(page);
+  }
+  return [...new Set(faults)].map((fault) => `${screen}: ${fault}`);
+}
+
+/**
+ * Waits until nothing on the screen moves: the boxes of every text are where
+ * they were a frame-pair ago (a banner's slide, the drawer's, the texts' own
+ * fitting), for at most 4.3 s.
+ */
+export async function untilStill(page: Page) {
+  await nameHelpers(page);
+  await page.evaluate(async () => {
+    const layout = () =>
+      [...document.querySelectorAll('body *')]
+        .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
+        .map((element) => {
+          const { left, top, width, height } = element.getBoundingClientRect();
+          return `${left},${top},${width},${height}`;
+        })
+        .join(';');
+    const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next, 50)));
+    const giveUpAt = performance.now() + 4300;
+    let before = layout();
+    for (;;) {
+      await frame();
+      await frame();
+      const now = layout();
+      if (now === before || performance.now() > giveUpAt) return;
+      before = now;
+    }
+  });
+}
+
+// tsx keeps the names of the page's helpers by wrapping them in `__name`, which the page lacks.
+function nameHelpers(page: Page) {
+  return page.evaluate('window.__name ??= (named) => named');
+}
+
+async function faultsNow(page: Page): Promise<string[]> {
+  await nameHelpers(page);
+  return page.evaluate(() => {
     const found: string[] = [];
     const width = window.innerWidth;
     // Below the fold counts: a list or a form scrolls its texts into view. Above
@@ -138,5 +182,4 @@ export async function textFaults(page: Page, screen: string): Promise<string[]> 
     }
     return found;
   });
-  return [...new Set(faults)].map((fault) => `${screen}: ${fault}`);
 }

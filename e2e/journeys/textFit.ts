@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { askServer, type Journey, type JourneyContext } from '../journey';
+import { untilStill } from '../textFit';
 import {
   headerButtons,
   inAnyLanguage,
@@ -67,36 +68,10 @@ async function atWidths(
   await settled(page);
 }
 
-/**
- * Waits until nothing on the screen moves: the boxes of every text are where
- * they were a frame-pair ago (a banner's slide, the drawer's, the texts' own
- * fitting), after at least 700 ms and at most 5 s. A busy machine slows the
- * slides down, so a fixed wait would photograph a banner halfway in.
- */
+// Layout, the texts' own fitting and the drawer's slide begin within this; then nothing may move.
 async function settled(page: Page) {
   await page.waitForTimeout(700);
-  // tsx keeps the names of the helpers below by wrapping them in `__name`, which the page lacks.
-  await page.evaluate('window.__name ??= (named) => named');
-  await page.evaluate(async () => {
-    const layout = () =>
-      [...document.querySelectorAll('body *')]
-        .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
-        .map((element) => {
-          const { left, top, width, height } = element.getBoundingClientRect();
-          return `${left},${top},${width},${height}`;
-        })
-        .join(';');
-    const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next, 50)));
-    const giveUpAt = performance.now() + 4300;
-    let before = layout();
-    for (;;) {
-      await frame();
-      await frame();
-      const now = layout();
-      if (now === before || performance.now() > giveUpAt) return;
-      before = now;
-    }
-  });
+  await untilStill(page);
 }
 
 /** At 1 the texts are checked from 320 to 430 px; larger text is checked on the narrowest phone. */
