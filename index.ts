@@ -1,29 +1,5 @@
-import 'expo';
+import { afterBundleLoad } from './core/platform/afterBundleLoad';
 
-import { AppRegistry, Platform, type RootTag } from 'react-native';
-
-import appConfig from './app.json';
-
-const appName = appConfig.expo.name;
-
-// The app's own modules are required when the app is registered, not with the
-// imports above: in a browser that is a task of its own, so that evaluating
-// the entry's modules is two tasks with a paint and input between them, not
-// one long one.
-function registerApp() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppRoot } = require('./app/AppRoot') as typeof import('./app/AppRoot');
-  AppRegistry.registerComponent(appName, () => AppRoot);
-}
-
-if (Platform.OS === 'web') {
-  setTimeout(() => {
-    registerApp();
-    // react-native-web mounts into a page element, where a phone's root tag is a number.
-    const rootTag = document.getElementById('root') as unknown as RootTag;
-    AppRegistry.runApplication(appName, { rootTag, initialProps: {} });
-  }, 0);
-} else {
-  // A phone runs the registered app as soon as the bundle has loaded.
-  registerApp();
-}
+// The app's modules are required when it starts, not imported here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterBundleLoad(() => require('./app/startApp'));
