@@ -29,13 +29,16 @@ export const screens: ScreenTable = {
   ItemDetails: () =>
     (require('../screens/shops/ItemDetails') as typeof import('../screens/shops/ItemDetails')).ItemDetails,
   ShopFactors: () =>
-    (require('../screens/account/ShopFactors') as typeof import('../screens/account/ShopFactors')).ShopFactors,
-  Profile: () => (require('../screens/account/Profile') as typeof import('../screens/account/Profile')).Profile,
+    (require('../screens/account/ShopFactors') as typeof import('../screens/account/ShopFactors'))
+      .ShopFactors,
+  Profile: () =>
+    (require('../screens/account/Profile') as typeof import('../screens/account/Profile')).Profile,
   TransactionsList: () =>
     (require('../screens/account/TransactionsList') as typeof import('../screens/account/TransactionsList'))
       .TransactionsList,
   OrderDetails: () =>
-    (require('../screens/orders/OrderDetails') as typeof import('../screens/orders/OrderDetails')).OrderDetails,
+    (require('../screens/orders/OrderDetails') as typeof import('../screens/orders/OrderDetails'))
+      .OrderDetails,
   Unpaid: () => (require('../screens/orders/Unpaid') as typeof import('../screens/orders/Unpaid')).Unpaid,
   AllOrders: () =>
     (require('../screens/orders/OrderList') as typeof import('../screens/orders/OrderList')).AllOrders,
