@@ -1,16 +1,5 @@
-import 'expo';
+import { afterBundleLoad } from './core/platform/afterBundleLoad';
 
-import { AppRegistry, Platform, type RootTag } from 'react-native';
-
-import appConfig from './app.json';
-import { AppRoot } from './app/AppRoot';
-
-const appName = appConfig.expo.name;
-
-AppRegistry.registerComponent(appName, () => AppRoot);
-
-if (Platform.OS === 'web') {
-  // react-native-web mounts into a page element, where a phone's root tag is a number.
-  const rootTag = document.getElementById('root') as unknown as RootTag;
-  AppRegistry.runApplication(appName, { rootTag, initialProps: {} });
-}
+// The app's modules are required when it starts, not imported here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterBundleLoad(() => require('./app/startApp'));

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, useContext } from 'react';
+import { type ComponentType, createContext, useContext, useEffect } from 'react';
 
 import {
   RouteNames,
@@ -7,7 +7,7 @@ import {
   type RouteName,
   type ScreenProps,
 } from '../core/screen/navigation';
-import { screens } from './screenTable';
+import { requireScreensAtIdle, screens } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,6 +19,7 @@ export const StartRoute = createContext<StartRouteName>('Splash');
 /** The route stack every drawer holds. */
 export function RouteStack() {
   const startAt = useContext(StartRoute);
+  useEffect(requireScreensAtIdle, []);
   return (
     // Each screen draws its own top bar (HeaderBar).
     <Stack.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false }}>
@@ -26,7 +27,7 @@ export function RouteStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name] as ComponentType<ScreenProps<RouteName>>}
+          getComponent={screens[name] as () => ComponentType<ScreenProps<RouteName>>}
         />
       ))}
     </Stack.Navigator>

@@ -8,7 +8,7 @@ import type { DrawerNavigation, RootStackParamList } from '../../core/screen/nav
 import { DeviceStore } from '../../core/store/DeviceStore';
 import { signedInId } from '../../core/store/signedIn';
 import { showDialog } from '../../core/platform/dialog';
-import { idleDrawing } from '../../core/platform/idleDrawing';
+import { atIdle } from '../../core/platform/atIdle';
 import { shareText } from '../../core/platform/share';
 import { emptyTexts, readTexts, type Texts } from '../../core/store/readTexts';
 import { ServerAddress } from '../../core/http/ServerAddress';
@@ -84,7 +84,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
     Texts: emptyTexts(TEXT_KEYS),
     Language: '',
     ...SIGNED_OUT,
-    Drawn: idleDrawing === null,
+    Drawn: atIdle === null,
   };
 
   private gone = false;
@@ -105,7 +105,7 @@ export class SideMenu extends Component<SideMenuProps, SideMenuState> {
   componentDidMount() {
     this._GetTranslate();
     this._Focused();
-    if (!this.state.Drawn) this.cancelDrawing = idleDrawing?.(this._Draw);
+    if (!this.state.Drawn) this.cancelDrawing = atIdle?.(this._Draw);
   }
 
   // Others write the flag when the texts or the summary may have changed: a

@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
@@ -54,6 +55,30 @@ describe('SlideShow', () => {
     render(<SlideShow entries={entries} slideLabel="Slide" />);
     act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
     expect(turns(scroll)).toEqual([]);
+  });
+
+  it('holds still while another screen lies over its own and turns on when it is shown again', () => {
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const band = render(
+      <NavigationContext.Provider value={navigation}>
+        <SlideShow entries={['one.jpg', 'two.jpg', 'three.jpg']} slideLabel="Slide" />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    act(() => listeners.get('blur')?.());
+    act(() => jest.advanceTimersByTime(5 * SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([1]);
+    act(() => listeners.get('focus')?.());
+    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    expect(turns(scroll)).toEqual([1, 2]);
+    band.unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('stops turning once the band is gone', () => {

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -26,11 +27,34 @@ interface SlideShowProps {
 }
 
 /**
+ * Whether another screen lies over the one this view is on. A ref, so that
+ * a navigation draws nothing again for it; always false outside a navigator.
+ */
+function useCovered() {
+  const navigation = useContext(NavigationContext);
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const unsubscribers = [
+      navigation.addListener('blur', () => {
+        covered.current = true;
+      }),
+      navigation.addListener('focus', () => {
+        covered.current = false;
+      }),
+    ];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [navigation]);
+  return covered;
+}
+
+/**
  * The band of slides at the top of the shop list: one slide at a time, as
  * wide as the window, turning by itself. It holds still while a finger is on
  * it or a slide has the focus, and does not turn by itself at all when the
  * operator asks for less motion: the slides are then turned by hand. Screen
  * readers are offered the slide on show alone, by its place in the band.
+ * Under another screen of the stack it does not turn either.
  */
 export function SlideShow({ entries, slideLabel }: SlideShowProps) {
   const { width } = useWindowDimensions();
@@ -41,6 +65,7 @@ export function SlideShow({ entries, slideLabel }: SlideShowProps) {
   const shownRef = useRef(0);
   const [held, setHeld] = useState(false);
   const reduceMotion = useReduceMotion();
+  const covered = useCovered();
 
   useEffect(() => {
     shownRef.current = 0;
@@ -50,13 +75,14 @@ export function SlideShow({ entries, slideLabel }: SlideShowProps) {
   useEffect(() => {
     if (entries.length < 2 || reduceMotion !== false || held) return undefined;
     const timer = setInterval(() => {
+      if (covered.current) return;
       const next = (shownRef.current + 1) % entries.length;
       shownRef.current = next;
       setTurned({ entries, width, index: next });
       list.current?.scrollToOffset({ offset: next * width, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [entries, width, reduceMotion, held]);
+  }, [entries, width, reduceMotion, held, covered]);
 
   // Turned by hand: the slide that has come to rest is the one on show.
   const _Scrolled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
