@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type LayoutRectangle, type TextProps } from 'react-native';
 
 import { fillIn } from '../store/readTexts';
@@ -52,20 +53,26 @@ export function CallLink({ number, callLabel, over }: CallLinkProps & { over: La
  * button: it stands beside the card's lines, as a control may neither sit
  * inside another nor over it.
  */
-export function CallButton({ number, callLabel, color }: CallLinkProps & { color: string }) {
+export const CallButton = memo(function CallButton({
+  number,
+  callLabel,
+  color,
+}: CallLinkProps & { color: string }) {
   const link = callProps(number, callLabel);
   if (link === null) {
     return null;
   }
   return (
-    <Pressable {...link} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+    <Pressable {...link} style={({ pressed }) => (pressed ? pressedButton : styles.button)}>
       <Ionicons name="call-outline" size={26} color={color} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute' },
   button: { width: 52, minHeight: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });
+
+const pressedButton = [styles.button, styles.pressed];

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Component, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,7 +15,7 @@ import { HeaderBar } from './HeaderBar';
 
 type PassedListProps<R> = Pick<
   FlatListProps<R>,
-  'ListHeaderComponent' | 'extraData' | 'initialNumToRender' | 'windowSize'
+  'ListHeaderComponent' | 'extraData' | 'initialNumToRender' | 'windowSize' | 'onLayout'
 >;
 
 interface RecordListProps<R extends { id?: unknown }> extends PassedListProps<R> {
@@ -56,35 +56,123 @@ export function RecordList<R extends { id?: unknown }>({
   children,
   ...listProps
 }: RecordListProps<R>) {
+  // Made again only when their own props change: a typed letter that leaves the same records
+  // draws the header and the list as they stood, not every row again.
+  const header = useMemo(() => <HeaderBar navigation={navigation} />, [navigation]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={refreshColor ? [refreshColor] : undefined}
+      />
+    ),
+    [refreshing, onRefresh, refreshColor],
+  );
+  const emptyNotice = useMemo(
+    () => <EmptyNotice EmptyText={emptyText} BgColor="transparent" onPress={onRetry} />,
+    [emptyText, onRetry],
+  );
   return (
     <View style={styles.screen}>
-      <HeaderBar navigation={navigation} />
+      {header}
       {aboveList}
       {onRetry && records.length > 0 ? <RetryBand text={emptyText} onPress={onRetry} /> : null}
-      <FlatList
-        key={listKey}
-        testID={testID}
-        data={records}
-        keyExtractor={recordKeys(records)}
-        renderItem={renderRecord}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={refreshColor ? [refreshColor] : undefined}
-          />
-        }
-        ListEmptyComponent={<EmptyNotice EmptyText={emptyText} BgColor="transparent" onPress={onRetry} />}
-        {...listProps}
-      />
+      <ListAfterList listKey={listKey}>
+        <FlatList
+          testID={testID}
+          data={records}
+          keyExtractor={recordKeys(records)}
+          renderItem={renderRecord}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          ListEmptyComponent={emptyNotice}
+          {...listProps}
+        />
+      </ListAfterList>
       {children}
     </View>
   );
 }
 
+interface ShownList {
+  key: string;
+  list: ReactElement;
+}
+
+interface ListAfterListProps {
+  listKey?: string;
+  children: ReactElement;
+}
+
+interface ListAfterListState {
+  drawn: ShownList;
+  leaving: ShownList | null;
+}
+
+/**
+ * The list under the current key; a list that a new key replaces is hidden in
+ * the same paint and removed in the task after it. Removing a list's drawn
+ * rows is as much work as drawing a fresh list's first ones: done at once, it
+ * would hold back the paint that shows the new rows.
+ */
+class ListAfterList extends Component<ListAfterListProps, ListAfterListState> {
+  state: ListAfterListState = {
+    drawn: { key: this.props.listKey ?? '', list: this.props.children },
+    leaving: null,
+  };
+  private frame: number | null = null;
+  private removal: ReturnType<typeof setTimeout> | null = null;
+
+  static getDerivedStateFromProps(
+    { listKey = '', children }: ListAfterListProps,
+    { drawn, leaving }: ListAfterListState,
+  ): ListAfterListState {
+    const shown = { key: listKey, list: children };
+    return listKey === drawn.key ? { drawn: shown, leaving } : { drawn: shown, leaving: drawn };
+  }
+
+  componentDidUpdate(_props: ListAfterListProps, previous: ListAfterListState) {
+    if (this.state.leaving !== null && this.state.leaving !== previous.leaving) {
+      this.cancelRemoval();
+      // A timer set in the frame's own callback runs once that frame is painted.
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.removal = setTimeout(() => {
+          this.removal = null;
+          this.setState({ leaving: null });
+        }, 0);
+      });
+    }
+  }
+
+  componentWillUnmount() {
+    this.cancelRemoval();
+  }
+
+  private cancelRemoval() {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.removal !== null) clearTimeout(this.removal);
+    this.frame = null;
+    this.removal = null;
+  }
+
+  render() {
+    const { drawn, leaving } = this.state;
+    return [leaving, drawn].map((shown) =>
+      shown === null ? null : (
+        <View key={shown.key} style={shown === drawn ? styles.shown : styles.leaving}>
+          {shown.list}
+        </View>
+      ),
+    );
+  }
+}
+
 const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  leaving: { display: 'none' },
   // On the web the stack lets the focused screen grow with its content and the page scroll instead;
   // filling the card keeps the list to the window, so that it draws only the rows in view.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { StackNavigation } from '../../core/screen/navigation';
 import { countsAsTrue } from '../../core/data/countsAsTrue';
@@ -61,10 +61,43 @@ function placedAt(createTime: unknown): string {
   return `${placedFormats.date.format(instant)}  -  ${placedFormats.time.format(instant)}`;
 }
 
+/** A card's styles on one status colour in one reading direction. */
+interface CardLook {
+  place: ViewStyle;
+  card: ViewStyle;
+  pressedCard: ViewStyle[];
+  line: TextStyle;
+  separator: ViewStyle;
+  time: TextStyle;
+  textColour: string;
+}
+
+// Made once per colour and direction: a long list draws its cards in a few
+// looks, and style sheets the web build has compiled cost a card nothing more.
+const looks = new Map<string, CardLook>();
+
+function cardLook(colour: string, rightToLeft: boolean): CardLook {
+  const name = `${colour} ${rightToLeft ? 'rtl' : 'ltr'}`;
+  const known = looks.get(name);
+  if (known) {
+    return known;
+  }
+  const textColour = LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white';
+  const sheet = StyleSheet.create({
+    place: { ...shape.place, backgroundColor: colour, flexDirection: rightToLeft ? 'row-reverse' : 'row' },
+    card: { ...shape.card, backgroundColor: colour },
+    line: { ...shape.line, color: textColour },
+    separator: { ...shape.separator, backgroundColor: textColour },
+    time: { ...shape.time, color: textColour },
+  });
+  const look = { ...sheet, pressedCard: [sheet.card, pressed], textColour };
+  looks.set(name, look);
+  return look;
+}
+
 /** One order of a list: customer, address, mobile and when it was placed, on its status colour. */
 export const OrderCard = memo(function OrderCard({ order, navigation, texts }: OrderCardProps) {
-  const colour = _OrderBtnColor(order);
-  const textColour = { color: LIGHT_BACKGROUNDS.includes(colour) ? 'black' : 'white' };
+  const look = cardLook(_OrderBtnColor(order), readsRightToLeft(texts.language));
   const lines: [string, unknown][] = [
     [texts.customer, order.customerName],
     [texts.address, order.address],
@@ -72,40 +105,32 @@ export const OrderCard = memo(function OrderCard({ order, navigation, texts }: O
   ];
   return (
     // The card's place in the list, which it shares with the button that calls the customer.
-    <View
-      style={[
-        styles.place,
-        {
-          backgroundColor: colour,
-          flexDirection: readsRightToLeft(texts.language) ? 'row-reverse' : 'row',
-        },
-      ]}
-    >
+    <View style={look.place}>
       <Pressable
         testID="order-card"
         accessibilityRole="button"
         // The order id travels on as the server sent it; the details screen reads it as an integer.
         onPress={() => navigation.navigate('OrderDetails', { OrderID: order.id })}
-        style={({ pressed }) => [styles.card, { backgroundColor: colour }, pressed && styles.pressed]}
+        style={({ pressed }) => (pressed ? look.pressedCard : look.card)}
       >
         {lines.map(([label, value], index) => (
-          <Text key={index} style={[styles.line, textColour]}>
+          <Text key={index} style={look.line}>
             {lineWith(`${label}: `, lineValue(value))}
           </Text>
         ))}
-        <View style={[styles.separator, { backgroundColor: textColour.color }]} />
-        <Text style={[styles.time, textColour]}>{placedAt(order.createTime)}</Text>
+        <View style={look.separator} />
+        <Text style={look.time}>{placedAt(order.createTime)}</Text>
       </Pressable>
       <CallButton
         number={countsAsTrue(order.tell) ? order.tell : undefined}
         callLabel={texts.call_customer}
-        color={textColour.color}
+        color={look.textColour}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const shape = {
   place: {
     width: '95%',
     alignSelf: 'center',
@@ -114,8 +139,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   card: { flex: 1, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 10 },
-  pressed: { opacity: 0.85 },
   line: { marginVertical: 2, fontSize: 15, fontFamily: kurdishFont },
   separator: { height: 1, marginVertical: 6, opacity: 0.4 },
   time: { textAlign: 'center', fontSize: 14, fontFamily: kurdishFont },
-});
+} as const satisfies Record<string, ViewStyle | TextStyle>;
+
+const { pressed } = StyleSheet.create({ pressed: { opacity: 0.85 } });

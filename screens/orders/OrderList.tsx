@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../core/screen/navigation';
 import { fetchNewOrders, fetchShopOrders } from '../../core/api/orders';
@@ -22,12 +22,12 @@ type OrderListName = 'NewOrders' | 'AllOrders';
 const CARD_PITCH = 144;
 
 /**
- * How many cards a window's height holds: the first rows a list draws at
- * once, so that a search's fresh list fills the screen at its first paint and
- * draws nothing below it until the rest come in the next batches.
+ * How many cards a list's height holds: the first rows a list draws at once,
+ * so that a search's fresh list fills the screen at its first paint and draws
+ * nothing below it until the rest come in the next batches.
  */
-function cardsInWindow(): number {
-  return Math.max(1, Math.ceil(Dimensions.get('window').height / CARD_PITCH));
+function cardsIn(height: number): number {
+  return Math.max(1, Math.ceil(height / CARD_PITCH));
 }
 
 const TEXT_KEYS = ['loading', 'noitem', 'global_error', ...ORDER_CARD_TEXT_KEYS] as const;
@@ -61,6 +61,8 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
   protected abstract readonly listName: OrderListName;
   protected abstract readonly requestOrders: (shopId: unknown) => Promise<Reply<OrderSummary[]>>;
   private readonly finder = new OrderFinder();
+  // The list's height below the header and the search bar, once laid out; the window's until then.
+  private listHeight = Dimensions.get('window').height;
 
   componentDidMount() {
     this._GetTranslates();
@@ -112,6 +114,13 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
     return this.finder.find(loaded, text, filter) === before ? state.SearchRound : state.SearchRound + 1;
   }
 
+  // A list that a search has replaced is hidden, and laid out at no height, until it is removed.
+  _ListLaidOut = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.height > 0) {
+      this.listHeight = nativeEvent.layout.height;
+    }
+  };
+
   _RenderCard = ({ item }: { item: OrderSummary }) => (
     <OrderCard order={item} navigation={this.props.navigation} texts={this.state.Texts} />
   );
@@ -148,8 +157,9 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         onRefresh={this._Refresh}
         // The cards draw the list's texts: once they are read, the rows drawn before are drawn again.
         extraData={texts}
-        initialNumToRender={cardsInWindow()}
-        windowSize={7}
+        onLayout={this._ListLaidOut}
+        initialNumToRender={cardsIn(this.listHeight)}
+        windowSize={5}
       />
     );
   }

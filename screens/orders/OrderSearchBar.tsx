@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FormatNumber } from '../../core/data/FormatNumber';
-import { fillIn } from '../../core/store/readTexts';
+import { fillIn, type Texts } from '../../core/store/readTexts';
 import { readingDirection } from '../../core/store/readingDirection';
 import { AppColorRed, kurdishFont } from '../../core/screen/theme';
 import { useStoredTexts } from '../../core/store/useStoredTexts';
@@ -37,10 +38,40 @@ interface OrderSearchBarProps {
   loaded: number;
 }
 
+interface StatusFiltersProps {
+  filter: OrderFilter;
+  onFilter: (filter: OrderFilter) => void;
+  texts: Texts<(typeof TEXT_KEYS)[number]> | null;
+}
+
+// Drawn again only when the filter or the texts change, not at every typed letter.
+const StatusFilters = memo(function StatusFilters({ filter, onFilter, texts }: StatusFiltersProps) {
+  return (
+    <View accessibilityRole="radiogroup" style={[styles.filters, readingDirection(texts?.language).row]}>
+      {ORDER_FILTERS.map((name) => {
+        const chosen = name === filter;
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="radio"
+            aria-checked={chosen}
+            onPress={() => onFilter(name)}
+            style={[styles.filter, chosen && styles.chosen]}
+          >
+            <Text style={[styles.filterText, chosen && styles.chosenText]}>
+              {texts?.[FILTER_TEXT[name]] ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
 /** The field and the status filters above an order list, and how many of its orders they leave. */
 export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }: OrderSearchBarProps) {
   const texts = useStoredTexts(TEXT_KEYS);
-  const { align, row } = readingDirection(texts?.language);
+  const { align } = readingDirection(texts?.language);
   return (
     <View style={styles.bar}>
       <TextInput
@@ -53,24 +84,7 @@ export function OrderSearchBar({ text, filter, onText, onFilter, shown, loaded }
         autoCapitalize="none"
         style={[textField, styles.fieldText, align]}
       />
-      <View accessibilityRole="radiogroup" style={[styles.filters, row]}>
-        {ORDER_FILTERS.map((name) => {
-          const chosen = name === filter;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => onFilter(name)}
-              style={[styles.filter, chosen && styles.chosen]}
-            >
-              <Text style={[styles.filterText, chosen && styles.chosenText]}>
-                {texts?.[FILTER_TEXT[name]] ?? ''}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <StatusFilters filter={filter} onFilter={onFilter} texts={texts} />
       {loaded > 0 && texts ? (
         <Text testID="orders-shown" style={[styles.count, align]}>
           {fillIn(texts.shown_of_loaded, {

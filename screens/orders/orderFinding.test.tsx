@@ -29,8 +29,8 @@ function layOutMobileLines() {
   }
 }
 
-function customers(): string[] {
-  return screen.queryAllByText(/^Customer: /).map((text) => String(text.props.children));
+function customers(options?: { includeHiddenElements: boolean }): string[] {
+  return screen.queryAllByText(/^Customer: /, options).map((text) => String(text.props.children));
 }
 
 describe('finding an order in All orders', () => {
@@ -53,6 +53,16 @@ describe('finding an order in All orders', () => {
     await waitFor(() => expect(customers()).toEqual([]));
     expect(screen.getByText('There is no item')).toBeOnTheScreen();
     expect(server.sentTo('shoporders')).toHaveLength(1);
+    await waitFor(() => expect(customers({ includeHiddenElements: true })).toEqual([]));
+  });
+
+  it('hides the list a search replaces at once and removes it after the paint', async () => {
+    renderRoute('AllOrders', { shopId: 7 });
+    await screen.findByText('Customer: Shwan Aziz');
+    fireEvent.changeText(screen.getByPlaceholderText('Search orders'), 'karzan');
+    expect(customers()).toEqual(['Customer: Karzan Ali']);
+    expect(customers({ includeHiddenElements: true })).toHaveLength(4);
+    await waitFor(() => expect(customers({ includeHiddenElements: true })).toEqual(['Customer: Karzan Ali']));
   });
 
   it('keeps the filter and the text through the reload at focus', async () => {
