@@ -159,7 +159,9 @@ abstract class OrderList<R extends OrderListName> extends ScreenComponent<Screen
         extraData={texts}
         onLayout={this._ListLaidOut}
         initialNumToRender={cardsIn(this.listHeight)}
-        windowSize={5}
+        // Two and a half screens drawn either side: few rows for a search to take down, and
+        // enough ahead that a fling through 10,000 orders does not run into the end of them.
+        windowSize={6}
       />
     );
   }
