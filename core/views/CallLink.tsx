@@ -23,6 +23,9 @@ function callProps(
   };
 }
 
+// The smallest side a touch target is given.
+const MIN_TOUCH_SIZE = 44;
+
 interface CallLinkProps {
   /** The number a tap calls; one without a digit gives no link. */
   number: unknown;
@@ -40,12 +43,10 @@ export function CallLink({ number, callLabel, over }: CallLinkProps & { over: La
   if (link === null || over === null) {
     return null;
   }
-  return (
-    <Text
-      {...link}
-      style={[styles.cover, { left: over.x, top: over.y, width: over.width, height: over.height }]}
-    />
-  );
+  // At least a finger's height, centred on the line: the lines around it are plain text.
+  const height = Math.max(over.height, MIN_TOUCH_SIZE);
+  const top = over.y - (height - over.height) / 2;
+  return <Text {...link} style={[styles.cover, { left: over.x, top, width: over.width, height }]} />;
 }
 
 /**

@@ -146,7 +146,8 @@ const reducedMotion: Journey = {
   async run(page, context: JourneyContext) {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(context.appUrl);
-    const logo = page.getByTestId('splash-logo');
+    // The app's own logo: the page's drawn copy of the picker stands over it for a moment, with a logo of its own.
+    const logo = page.locator('#root').getByTestId('splash-logo');
     await logo.waitFor();
     await expectStill('the splash logo', () => logo.evaluate((image) => getComputedStyle(image).transform));
     await context.shot('splash-still');

@@ -118,8 +118,8 @@ describe('calling from the order details', () => {
     const links = screen.queryAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(label ? [label] : []);
     if (address) {
-      // The link lies over the mobile's line.
-      expect(links[0]).toHaveStyle({ position: 'absolute', top: 60, left: 12, width: 300, height: 22 });
+      // The link lies over the mobile's line, a finger's height tall and centred on it.
+      expect(links[0]).toHaveStyle({ position: 'absolute', top: 49, left: 12, width: 300, height: 44 });
       fireEvent.press(links[0]);
       expect(openAddress).toHaveBeenCalledWith(address);
     }
