@@ -30,10 +30,12 @@ export function resolveHost(value: string): string {
 /** The marketplace server's base address, without a trailing slash. */
 export const Host = resolveHost(process.env.EXPO_PUBLIC_HOST || 'http://127.0.0.1:8080');
 
-/** The app's page in the phone's app store, opened by the splash screen's update button. */
-export const StoreUrl =
-  process.env.EXPO_PUBLIC_STORE_URL ||
-  'https://play.google.com/store/apps/details?id=com.operatortarvelle.app';
+/**
+ * The app's page in the phone's app store, opened by the splash screen's
+ * update button; a release build is given it. Without it the update panel
+ * offers no button: the app names no address but its own server's.
+ */
+export const StoreUrl = process.env.EXPO_PUBLIC_STORE_URL?.trim() ?? '';
 
 /** The placeholder token the photo upload sends in its Bearer header. */
 export const UploadToken = process.env.EXPO_PUBLIC_UPLOAD_TOKEN || 'local-upload';

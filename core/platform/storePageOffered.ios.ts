@@ -1,3 +1,3 @@
 // iOS twin of storePageOffered.ts.
 /** The store page is an Android store's: an iPhone is not offered it. */
-export const storePageOffered = false;
+export const storeOnThisPlatform = false;

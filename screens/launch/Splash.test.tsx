@@ -13,7 +13,12 @@ jest.mock('../../core/platform/push', () => ({
 }));
 jest.mock('../../core/platform/openAddress', () => ({ openAddress: jest.fn() }));
 // Tests run as iOS, where the store page is not offered; these check the Android and web panel.
-jest.mock('../../core/platform/storePageOffered', () => ({ storePageOffered: true }));
+jest.mock('../../core/platform/storePageOffered', () => ({ storeOnThisPlatform: true }));
+// A release build is given its store page.
+jest.mock('../../core/http/settings', () => ({
+  ...jest.requireActual('../../core/http/settings'),
+  StoreUrl: 'https://store.test/operatortarvelle',
+}));
 
 const kurdish = Object.fromEntries(TranslationTable.Ku);
 const LANGUAGE_LABELS = ['English', 'Arabic', 'Kurdish', 'Persian'];
@@ -82,9 +87,7 @@ describe('Splash', () => {
 
     expect(await screen.findByText('New version available')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Download new version'));
-    expect(openAddress).toHaveBeenCalledWith(
-      'https://play.google.com/store/apps/details?id=com.operatortarvelle.app',
-    );
+    expect(openAddress).toHaveBeenCalledWith('https://store.test/operatortarvelle');
     expect(app.currentRoute()).toBe('Splash');
   });
 
